@@ -1,0 +1,71 @@
+import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import flowRemoveTypes from 'flow-remove-types';
+
+// Libraries that ship Flow-typed or JSX-in-.js sources for React Native.
+const rnSource = /node_modules\/(react-native-[^/]+|@react-native[^/]*\/[^/]+|@react-navigation\/[^/]+)\/.*\.js$/;
+
+/** Strips Flow annotations from the few libraries that still ship them. */
+function stripFlow() {
+  return {
+    name: 'qv-strip-flow',
+    enforce: 'pre',
+    load(id) {
+      const file = id.split('?')[0];
+      if (!rnSource.test(file)) return null;
+      const source = readFileSync(file, 'utf8');
+      if (!source.includes('@flow')) return null;
+      return flowRemoveTypes(source, { all: true }).toString();
+    },
+  };
+}
+
+/** Settings read from the build environment (QV_*), inlined as process.env.QV_* like the native bundler does. */
+function settingsDefines() {
+  const defines = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (key.startsWith('QV_')) defines[`process.env.${key}`] = JSON.stringify(value);
+  }
+  return defines;
+}
+
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'];
+
+export default defineConfig({
+  root: '.',
+  publicDir: 'web/public',
+  plugins: [stripFlow()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+    ...settingsDefines(),
+  },
+  oxc: {
+    include: /\.(m?[jt]sx?)$/,
+    exclude: [],
+    jsx: { runtime: 'automatic' },
+  },
+  optimizeDeps: {
+    rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      moduleTypes: { '.js': 'jsx' },
+      onLog(level, log, handler) {
+        // react-native-web marks its modules "use client"; irrelevant in a client-only bundle.
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        handler(level, log);
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 8080 },
+  preview: { host: '127.0.0.1', port: 8080, strictPort: true },
+});
