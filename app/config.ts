@@ -1,0 +1,28 @@
+import { settings } from './platform/settings';
+
+const VERSION = '0.9.122';
+const environment = settings.environment ?? 'production';
+
+/**
+ * The configuration record. Addresses and keys are settings from the build environment (QV_*);
+ * only those with a published value have a default here.
+ */
+export const config = {
+  environment,
+  apiURL: settings.apiUrl ?? (environment === 'development' ? 'http://127.0.0.1:3001' : ''),
+  version: VERSION,
+  build: 122,
+  codeBundleId: VERSION,
+  storeVersion: VERSION,
+  minSupportedStoreVersion: '0.4.29',
+  sentryDsn: settings.sentryDsn ?? '',
+  googleApiKey: settings.googleApiKey ?? '',
+  googleApiHost: settings.googleApiHost ?? 'https://maps.googleapis.com',
+  signInHost: settings.signInHost ?? '',
+  publicWebSite: settings.publicWebSite ?? '',
+  baseDomain: settings.baseDomain ?? '',
+  appStoreUrl: settings.appStoreUrl ?? '',
+  playStoreUrl: settings.playStoreUrl ?? '',
+} as const;
+
+export type Config = typeof config;

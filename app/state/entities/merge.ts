@@ -1,0 +1,134 @@
+import { List, Map, Set as ISet, fromJS } from 'immutable';
+import { COLLECTIONS, type EntitiesState } from './records';
+
+export const APPEND_LIST = 'entitiesConstants/APPEND_LIST';
+export const PREPEND_LIST = 'entitiesConstants/PREPEND_LIST';
+export const DEEP_MERGE = 'entitiesConstants/DEEP_MERGE';
+export const REMOVE_LIST = 'entitiesConstants/REMOVE_LIST';
+export const REPLACE_LIST = 'entitiesConstants/REPLACE_LIST';
+
+export type MergeType =
+  | typeof APPEND_LIST
+  | typeof PREPEND_LIST
+  | typeof DEEP_MERGE
+  | typeof REMOVE_LIST
+  | typeof REPLACE_LIST;
+
+export const MergeType = { APPEND_LIST, PREPEND_LIST, DEEP_MERGE, REMOVE_LIST, REPLACE_LIST } as const;
+
+type Incoming = Map<string, Map<string, unknown>>;
+type ListOp = typeof APPEND_LIST | typeof PREPEND_LIST | typeof REMOVE_LIST;
+
+/** Ids the normaliser files under when a record came without one; never a real record. */
+const isBadKey = (key: string) => key === 'undefined' || key === 'null' || key === '';
+
+/** The incoming collections we keep, as immutable maps, without unusable keys. */
+function incomingCollections(entities: unknown): Incoming {
+  const converted: unknown = fromJS(entities);
+  if (!Map.isMap(converted)) return Map();
+  let out: Incoming = Map();
+  for (const name of COLLECTIONS) {
+    let collection: unknown = converted.get(name);
+    if (!Map.isMap(collection)) continue;
+    const bad = collection.keySeq().filter((key) => isBadKey(String(key))).toArray();
+    if (bad.length > 0) collection = collection.deleteAll(bad);
+    out = out.set(name, collection as Map<string, unknown>);
+  }
+  return out;
+}
+
+/** Stored items, in order, that equal (by value) no incoming item; falsy items are dropped too. */
+export function removeDuplicates(stored: List<unknown>, incoming: List<unknown>): List<unknown> {
+  const seen = ISet(incoming);
+  return stored.filter((item) => Boolean(item) && !seen.has(item));
+}
+
+function mergeLists(op: ListOp, stored: List<unknown>, incoming: List<unknown>): List<unknown> {
+  const rest = removeDuplicates(stored, incoming);
+  if (op === APPEND_LIST) return rest.concat(incoming);
+  if (op === PREPEND_LIST) return incoming.concat(rest);
+  return rest;
+}
+
+/** The list-aware rule, applied at every depth. */
+function mergeListAware(op: ListOp, stored: unknown, incoming: unknown): unknown {
+  if (Map.isMap(stored) && !List.isList(incoming)) {
+    if (!Map.isMap(incoming)) return stored;
+    return (stored as Map<unknown, unknown>).withMutations((target) => {
+      (incoming as Map<unknown, unknown>).forEach((value, key) => {
+        target.set(key, target.has(key) ? mergeListAware(op, target.get(key), value) : value);
+      });
+    });
+  }
+  if (List.isList(stored) && List.isList(incoming)) return mergeLists(op, stored, incoming);
+  return incoming;
+}
+
+/** Maps merged key by key at every depth; lists and scalars replace (unlike Immutable's mergeDeep). */
+function mergeDeepReplacing(stored: unknown, incoming: unknown): unknown {
+  if (!Map.isMap(stored) || !Map.isMap(incoming)) return incoming;
+  return (stored as Map<unknown, unknown>).withMutations((target) => {
+    (incoming as Map<unknown, unknown>).forEach((value, key) => {
+      target.set(key, target.has(key) ? mergeDeepReplacing(target.get(key), value) : value);
+    });
+  });
+}
+
+/** Default rule: each incoming record replaces the stored record of its id whole. */
+export function mergeEntitiestoState(state: EntitiesState, entities: unknown): EntitiesState {
+  const incoming = incomingCollections(entities);
+  if (incoming.size === 0) return state;
+  return state.withMutations((target) => {
+    incoming.forEach((records, name) => {
+      const stored = (target.get(name) as Map<string, unknown> | undefined) ?? Map<string, unknown>();
+      target.set(name, stored.merge(records));
+    });
+  }) as EntitiesState;
+}
+
+function mergeCollections(
+  state: EntitiesState,
+  entities: unknown,
+  mergeRecord: (stored: unknown, incoming: unknown) => unknown,
+): EntitiesState {
+  const incoming = incomingCollections(entities);
+  if (incoming.size === 0) return state;
+  return state.withMutations((target) => {
+    incoming.forEach((records, name) => {
+      const stored = (target.get(name) as Map<string, unknown> | undefined) ?? Map<string, unknown>();
+      target.set(
+        name,
+        stored.withMutations((collection) => {
+          records.forEach((record, id) => {
+            collection.set(id, collection.has(id) ? mergeRecord(collection.get(id), record) : record);
+          });
+        }),
+      );
+    });
+  }) as EntitiesState;
+}
+
+export const mergeWithAppendList = (state: EntitiesState, entities: unknown) =>
+  mergeCollections(state, entities, (s, i) => mergeListAware(APPEND_LIST, s, i));
+export const mergeWithPrependList = (state: EntitiesState, entities: unknown) =>
+  mergeCollections(state, entities, (s, i) => mergeListAware(PREPEND_LIST, s, i));
+export const removeFromList = (state: EntitiesState, entities: unknown) =>
+  mergeCollections(state, entities, (s, i) => mergeListAware(REMOVE_LIST, s, i));
+export const deepMerge = (state: EntitiesState, entities: unknown) =>
+  mergeCollections(state, entities, mergeDeepReplacing);
+
+/** Merges normalised entities into the cache by the given merge type (default rule otherwise). */
+export function mergeEntities(state: EntitiesState, entities: unknown, mergeType: unknown): EntitiesState {
+  switch (mergeType) {
+    case APPEND_LIST:
+      return mergeWithAppendList(state, entities);
+    case PREPEND_LIST:
+      return mergeWithPrependList(state, entities);
+    case REMOVE_LIST:
+      return removeFromList(state, entities);
+    case DEEP_MERGE:
+      return deepMerge(state, entities);
+    default:
+      return mergeEntitiestoState(state, entities);
+  }
+}

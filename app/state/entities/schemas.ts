@@ -1,0 +1,58 @@
+import { schema } from 'normalizr';
+
+export const shortUserSchema = new schema.Entity('shortUsers');
+export const shortBioletSchema = new schema.Entity('shortBiolets');
+export const shortInstituteSchema = new schema.Entity('shortInstitutes');
+
+/** A `{user, biolet}` pair: keeps its shape, holds the two ids. */
+export const userBioletSchema = { user: shortUserSchema, biolet: shortBioletSchema };
+
+export const commentSchema = new schema.Entity('comments', { commentor: userBioletSchema });
+
+export const postSchema = new schema.Entity('posts');
+postSchema.define({
+  contributor: userBioletSchema,
+  actor: userBioletSchema,
+  institute: shortInstituteSchema,
+  likers: { data: [userBioletSchema] },
+  related_users: [userBioletSchema],
+  boosters: [userBioletSchema],
+  tagged_users: { data: [userBioletSchema] },
+  welcomers: [userBioletSchema],
+  comments: { data: [commentSchema] },
+  introductions: [postSchema],
+  options: [{ pollers: [userBioletSchema] }],
+});
+
+export const phoneNoSchema = new schema.Entity('phoneNos');
+export const emailSchema = new schema.Entity('emails');
+export const detailedInstituteSchema = new schema.Entity('detailedInstitutes');
+export const detailedBioletSchema = new schema.Entity('detailedBiolets', { institute: detailedInstituteSchema });
+export const detailedUserSchema = new schema.Entity('detailedUsers', {
+  phone_nos: [phoneNoSchema],
+  emails: [emailSchema],
+});
+export const profileSchema = new schema.Entity('profiles', {
+  user: detailedUserSchema,
+  biolets: [detailedBioletSchema],
+});
+
+export const relatedBioletSchema = new schema.Entity('relatedBiolets', { biolet: shortBioletSchema });
+export const relatedInstituteSchema = new schema.Entity('relatedInstitutes', {
+  institute: detailedInstituteSchema,
+  related_biolet: relatedBioletSchema,
+});
+export const currentUserSchema = new schema.Entity('currentUser', {
+  profile: profileSchema,
+  related_institutes: [relatedInstituteSchema],
+});
+
+type Raw = Record<string, unknown>;
+
+/** A bot's id is its follow bot's key; the nested bot data may come without one. */
+const botId = (value: Raw, parent: Raw | undefined): string => String(value.id ?? parent?.key);
+export const botSchema = new schema.Entity('bots', undefined, {
+  idAttribute: (value: Raw, parent: Raw) => botId(value, parent),
+  processStrategy: (value: Raw, parent: Raw) => ({ ...value, id: value.id ?? parent?.key }),
+});
+export const followBotSchema = new schema.Entity('followBots', { bot_data: botSchema });

@@ -1,0 +1,33 @@
+export const DEFAULT_ERROR_MESSAGE = 'Something went wrong! Please try again.';
+
+const text = (value: unknown): string | undefined =>
+  value === undefined || value === null || value === '' ? undefined : String(value);
+
+/** The one error of server calls. */
+export class QVError extends Error {
+  code: string | number | undefined;
+  originalError: unknown;
+
+  constructor(message?: string | null, code?: string | number | null, originalError?: unknown) {
+    super(text(message) ?? DEFAULT_ERROR_MESSAGE);
+    this.name = 'QVError';
+    this.code = code === null || code === '' ? undefined : code;
+    this.originalError = originalError;
+  }
+}
+
+function field(source: unknown, key: string): unknown {
+  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
+}
+
+/** A `QVError` from any failure: the reply body's code and message win over the transport's. */
+export function getError(failure: unknown): QVError {
+  if (failure instanceof QVError) return failure;
+  const body = field(field(failure, 'response'), 'data');
+  const bodyCode = field(body, 'code');
+  const bodyMessage = text(field(body, 'message'));
+  const ownCode = field(failure, 'code');
+  const code = bodyCode !== undefined && bodyCode !== null && bodyCode !== '' ? bodyCode : ownCode;
+  const message = bodyMessage ?? text(field(failure, 'message'));
+  return new QVError(message, code as string | number | undefined, failure);
+}
