@@ -1,6 +1,9 @@
 import { Colors } from './Colors';
+import { registerAppFonts } from './fonts';
 import { QVStyleSheet } from './QVStyleSheet';
 import { ThemeVariables as T } from './ThemeVariables';
+
+registerAppFonts();
 
 const normal = T.normalFont;
 const semibold = T.semiboldFont;
