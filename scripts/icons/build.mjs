@@ -64,6 +64,15 @@ export function assignCodes(glyphs) {
   });
 }
 
+function licenceNotice() {
+  const licence = readFileSync(join(mdiDir, '..', 'LICENSE'), 'utf8');
+  return (
+    'The glyph outlines of VUDeda.ttf are drawn from Material Design Icons (package @mdi/svg), scaled and\n' +
+    'composed for this app, under the licence below (Apache License 2.0 for the icons):\n\n' +
+    licence
+  );
+}
+
 export function buildSelection(glyphs) {
   const icons = glyphs.map((glyph, index) => {
     const multicolour = glyph.layers.length > 1;
@@ -152,6 +161,7 @@ export async function buildIconFont({
   mkdirSync(dirname(selectionFile), { recursive: true });
   writeFileSync(fontFile, Buffer.from(ttf.buffer));
   writeFileSync(selectionFile, `${JSON.stringify(selection, null, 1)}\n`);
+  writeFileSync(join(dirname(fontFile), 'VUDeda-LICENSE.txt'), licenceNotice());
   return { glyphs: glyphs.length, fontFile, selectionFile };
 }
 
