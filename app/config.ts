@@ -23,6 +23,8 @@ export const config = {
   baseDomain: settings.baseDomain ?? '',
   appStoreUrl: settings.appStoreUrl ?? '',
   playStoreUrl: settings.playStoreUrl ?? '',
+  // The image CDN's origin; the dev server serves pictures itself.
+  imageHost: settings.imageHost ?? (environment === 'development' ? (settings.apiUrl ?? 'http://127.0.0.1:3001') : ''),
 } as const;
 
 export type Config = typeof config;

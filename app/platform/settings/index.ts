@@ -16,4 +16,5 @@ export const settings: Settings = {
   baseDomain: present(process.env.QV_BASE_DOMAIN),
   appStoreUrl: present(process.env.QV_APP_STORE_URL),
   playStoreUrl: present(process.env.QV_PLAY_STORE_URL),
+  imageHost: present(process.env.QV_IMAGE_HOST),
 };

@@ -26,4 +26,5 @@ export const settings: Settings = {
   baseDomain: read(() => process.env.QV_BASE_DOMAIN),
   appStoreUrl: read(() => process.env.QV_APP_STORE_URL),
   playStoreUrl: read(() => process.env.QV_PLAY_STORE_URL),
+  imageHost: read(() => process.env.QV_IMAGE_HOST),
 };

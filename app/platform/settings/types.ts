@@ -10,4 +10,5 @@ export interface Settings {
   baseDomain?: string;
   appStoreUrl?: string;
   playStoreUrl?: string;
+  imageHost?: string;
 }
