@@ -1,0 +1,82 @@
+import { config } from '../../config';
+import { startupScreen } from '../../platform/screen';
+
+/** A stored file as the server sends it. */
+export type FileAsset = {
+  url?: string | null;
+  filepath?: string | null;
+  content_type?: string | null;
+};
+
+export type ImageSizeClass = { readonly width: number; readonly height: number };
+
+export const SQUARE_IMAGE: ImageSizeClass = Object.freeze({ width: 50, height: 50 });
+export const LANDSCAPE_IMAGE: ImageSizeClass = Object.freeze({ width: 100, height: 80 });
+export const PORTRAIT_IMAGE: ImageSizeClass = Object.freeze({ width: 80, height: 100 });
+export const MAX_IMAGE: ImageSizeClass = Object.freeze({ width: 1000, height: 1000 });
+
+export type ImageUrlOptions = {
+  type?: 'cover' | 'crop' | string;
+  imageType?: ImageSizeClass;
+  requiredWidth?: number;
+  extend?: string;
+  blur?: number | string;
+};
+
+export type SizeOptions = Pick<ImageUrlOptions, 'imageType' | 'requiredWidth'>;
+
+/** Where addresses point and how dense the screen is; fixed at start in the app, given freely in tests. */
+export type ImageEnvironment = { host: string; pixelRatio: number };
+
+const DEFAULT_REQUIRED_WIDTH = 1000;
+const MAX_DENSITY = 3;
+
+/** The window width measured at start: the required width of pictures that span the screen. */
+export const windowWidth = startupScreen.windowWidth;
+
+function densityFactor(pixelRatio: number): number {
+  const whole = Math.ceil(pixelRatio);
+  return Math.min(Number.isFinite(whole) && whole > 0 ? whole : 1, MAX_DENSITY);
+}
+
+export function sizeFor({ imageType, requiredWidth }: SizeOptions, pixelRatio: number): string {
+  const size = imageType ?? MAX_IMAGE;
+  const width = requiredWidth || DEFAULT_REQUIRED_WIDTH;
+  // Round the points up before scaling by density, so one size class gives few distinct pixel sizes.
+  const k = Math.ceil(width / size.width) * densityFactor(pixelRatio);
+  return `${size.width * k}x${size.height * k}`;
+}
+
+/** The pixel size "WxH" the CDN is asked for. */
+export function getSize(options: SizeOptions = {}): string {
+  return sizeFor(options, startupScreen.pixelRatio);
+}
+
+function isResizable(contentType: string | null | undefined): boolean {
+  return !!contentType && contentType.includes('image') && !contentType.includes('gif');
+}
+
+export function imageUrlFor(
+  file: FileAsset | null | undefined,
+  options: ImageUrlOptions | null | undefined,
+  env: ImageEnvironment,
+): string | undefined {
+  const { url, filepath, content_type: contentType } = file ?? {};
+  const opts = options ?? {};
+  if (!url && !filepath) return undefined;
+  if (!filepath) return url ?? undefined;
+  if (!isResizable(contentType)) return `${env.host}/raw${filepath}`;
+
+  let segments = `/size:${sizeFor(opts, env.pixelRatio)}`;
+  if (opts.extend) segments += `/extend:${opts.extend}`;
+  const blur = opts.blur === undefined || opts.blur === null ? NaN : parseInt(String(opts.blur), 10);
+  if (blur) segments += `/blur:${blur}`;
+  segments += `/type:${opts.type || 'cover'}`;
+  // Stored paths begin with a slash; one separator keeps the path from reading as "//path".
+  return `${env.host}/images${segments}/${filepath.replace(/^\/+/, '')}`;
+}
+
+/** The one way a stored file becomes an address; nothing when the file has neither address nor path. */
+export function getImageUrl(file?: FileAsset | null, options?: ImageUrlOptions | null): string | undefined {
+  return imageUrlFor(file, options, { host: config.imageHost, pixelRatio: startupScreen.pixelRatio });
+}
