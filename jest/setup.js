@@ -6,9 +6,14 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  require('@react-native-async-storage/async-storage/jest'),
 );
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase-analytics'));
+jest.mock('react-native-keychain', () => require('./mocks/react-native-keychain'));
+jest.mock('@sentry/react-native', () => require('./mocks/sentry-react-native'));
+jest.mock('react-native/Libraries/Components/Keyboard/NativeKeyboardObserver', () =>
+  require('./mocks/keyboard-observer'),
+);
