@@ -1,0 +1,4 @@
+export interface CrashReporter {
+  /** Starts reporting to the project named by the DSN; an empty DSN reports nothing. */
+  init(dsn: string): void;
+}
