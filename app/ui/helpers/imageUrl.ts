@@ -1,12 +1,24 @@
+import { isMap } from 'immutable';
 import { config } from '../../config';
 import { startupScreen } from '../../platform/screen';
+import type { FileAsset as FileAssetRecord } from '../../state/entities/records';
 
-/** A stored file as the server sends it. */
-export type FileAsset = {
-  url?: string | null;
-  filepath?: string | null;
-  content_type?: string | null;
-};
+/** A stored file as the server sends it, plain or as held in the entity cache. */
+export type FileAsset =
+  | FileAssetRecord
+  | {
+      url?: string | null;
+      filepath?: string | null;
+      content_type?: string | null;
+    };
+
+type FileKey = 'url' | 'filepath' | 'content_type';
+
+function read(file: FileAsset | null | undefined, key: FileKey): string | undefined {
+  if (!file) return undefined;
+  const value: unknown = isMap(file) ? (file as FileAssetRecord).get(key) : (file as Record<FileKey, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 export type ImageSizeClass = { readonly width: number; readonly height: number };
 
@@ -52,7 +64,7 @@ export function getSize(options: SizeOptions = {}): string {
   return sizeFor(options, startupScreen.pixelRatio);
 }
 
-function isResizable(contentType: string | null | undefined): boolean {
+function isResizable(contentType: string | undefined): boolean {
   return !!contentType && contentType.includes('image') && !contentType.includes('gif');
 }
 
@@ -61,10 +73,12 @@ export function imageUrlFor(
   options: ImageUrlOptions | null | undefined,
   env: ImageEnvironment,
 ): string | undefined {
-  const { url, filepath, content_type: contentType } = file ?? {};
+  const url = read(file, 'url');
+  const filepath = read(file, 'filepath');
+  const contentType = read(file, 'content_type');
   const opts = options ?? {};
   if (!url && !filepath) return undefined;
-  if (!filepath) return url ?? undefined;
+  if (!filepath) return url;
   if (!isResizable(contentType)) return `${env.host}/raw${filepath}`;
 
   let segments = `/size:${sizeFor(opts, env.pixelRatio)}`;

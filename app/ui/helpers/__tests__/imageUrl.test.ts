@@ -1,3 +1,4 @@
+import { fromJS } from 'immutable';
 import {
   LANDSCAPE_IMAGE,
   MAX_IMAGE,
@@ -58,6 +59,15 @@ describe('imageUrlFor', () => {
     ['a PNG', { filepath: '/a.png', content_type: 'image/png' }, { type: 'crop' }, `${HOST}/images/size:3000x3000/type:crop/a.png`],
   ])('%s', (_name, file, options, expected) => {
     expect(imageUrlFor(file, options, at(3))).toBe(expected);
+  });
+
+  test.each([
+    ['a cached JPEG', { filepath: '/u/7/p.jpg', content_type: 'image/jpeg' }, `${HOST}/images/size:150x150/extend:b/type:crop/u/7/p.jpg`],
+    ['a cached GIF', { filepath: '/g.gif', content_type: 'image/gif' }, `${HOST}/raw/g.gif`],
+    ['a cached address', { url: 'https://x.test/a.png', filepath: null }, 'https://x.test/a.png'],
+    ['an empty cached record', {}, undefined],
+  ])('%s, held as an immutable map', (_name, plain, expected) => {
+    expect(imageUrlFor(fromJS(plain) as FileAsset, person, at(3))).toBe(expected);
   });
 
   test('the density changes only the size segment', () => {
