@@ -1,0 +1,285 @@
+import { apiClient } from '../request/clients';
+import { getError } from '../request/QVError';
+import type { ApiReply, NormalizedData, TokenCall } from '../request/types';
+import { APPEND_LIST, DEEP_MERGE, REMOVE_LIST, REPLACE_LIST, type MergeType } from '../entities/merge';
+import { normalizePost, normalizePosts } from '../entities/normalize';
+import type { Id } from '../entities/records';
+
+type Fields = Record<string, unknown>;
+
+// ---- the reply edge: shared by the request modules of this layer ----
+
+export const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An id given by a reply or a caller, when it is one (text or a number). */
+export function idOf(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A record the cache can file: an object with an id. */
+export const hasId = (value: unknown): value is Fields => isRecord(value) && idOf(value.id) !== undefined;
+
+/** A field of a reply body that may be anything (no body, text, a list). */
+export function bodyField(reply: ApiReply, key: string): unknown {
+  const body: unknown = reply.data;
+  return isRecord(body) ? body[key] : undefined;
+}
+
+/** A server count as a whole number of at least 0; numbers sent as text are read. */
+export function toCount(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? Math.max(0, Math.floor(number)) : undefined;
+}
+
+/** `{total, data}` with the total left out when the server gave none we can read. */
+export function countedList(total: unknown, data: unknown[]): Fields {
+  const count = toCount(total);
+  return count === undefined ? { data } : { total: count, data };
+}
+
+export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The reply with its data swapped for normalised data and the merge type set (or none). */
+export function reshaped(reply: ApiReply, data: unknown, mergeType?: MergeType): ApiReply<NormalizedData> {
+  const options = mergeType === undefined ? undefined : { mergeType };
+  return { ...reply, data: data as NormalizedData, options };
+}
+
+/** The body kept as sent, with the normalised `entities` and `result` added to it. */
+export function withEntities(reply: ApiReply, normalized: NormalizedData): ApiReply {
+  const body = isRecord(reply.data) ? reply.data : {};
+  return { ...reply, data: { ...body, entities: normalized.entities, result: normalized.result } };
+}
+
+const fail = (failure: unknown): never => {
+  throw getError(failure);
+};
+
+// The token travels in the query of GET and DELETE requests and in the JSON body of POST requests.
+export const getCall =
+  (path: string, params: Fields = {}): TokenCall =>
+  (token) =>
+    apiClient.get(path, { params: { ...params, token } }).catch(fail);
+
+export const deleteCall =
+  (path: string, params: Fields = {}): TokenCall =>
+  (token) =>
+    apiClient.delete(path, { params: { ...params, token } }).catch(fail);
+
+export const postCall =
+  (path: string, body: Fields = {}): TokenCall =>
+  (token) =>
+    apiClient.post(path, { ...body, token }).catch(fail);
+
+// ---- posts ----
+
+const COUNTED_KEYS = ['likers', 'comments', 'tagged_users'] as const;
+const MAX_NESTING = 3;
+
+/**
+ * A post as the cache may hold it: readable totals, no entries without an id in its comment and
+ * introduction lists (they would be filed under "undefined").
+ */
+export function cleanPost(post: Fields, depth = 0): Fields {
+  const clean: Fields = { ...post };
+  for (const key of COUNTED_KEYS) {
+    const counted = post[key];
+    if (!isRecord(counted)) continue;
+    const { total, ...rest } = counted;
+    const data = listOf(counted.data).filter(key === 'comments' ? hasId : isRecord);
+    clean[key] = { ...rest, ...countedList(total, data) };
+  }
+  if (Array.isArray(post.introductions)) {
+    clean.introductions =
+      depth >= MAX_NESTING ? [] : post.introductions.filter(hasId).map((item) => cleanPost(item, depth + 1));
+  }
+  return clean;
+}
+
+/** The posts of a reply that can be filed, each id once (the first copy keeps its place). */
+export function cleanPosts(value: unknown): Fields[] {
+  const seen = new Map<string, number>();
+  const out: Fields[] = [];
+  for (const post of listOf(value)) {
+    if (!hasId(post)) continue;
+    const key = String(post.id);
+    const at = seen.get(key);
+    // Later copies of one record win key by key, as the normaliser merges them.
+    if (at === undefined) {
+      seen.set(key, out.length);
+      out.push(cleanPost(post));
+    } else {
+      out[at] = { ...out[at], ...cleanPost(post) };
+    }
+  }
+  return out;
+}
+
+export interface PostFields {
+  postId?: Id;
+  subject?: string;
+  content?: string;
+  sharedWith?: unknown;
+  sharedLink?: unknown;
+  sharedFileIds?: Id[];
+  taggedUserIds?: Id[];
+  priority?: unknown;
+}
+
+function fetchDiscoverFeed(institute_id: Id | null, skip: number, limit: number) {
+  return (token: string | null) =>
+    getCall('/api/v1/posts/discover_feed', { institute_id, skip, limit })(token).then((reply) =>
+      reshaped(reply, normalizePosts(cleanPosts(bodyField(reply, 'posts'))), skip === 0 ? REPLACE_LIST : undefined),
+    );
+}
+
+function fetchPost(institute_id: Id | null, post_id: Id) {
+  return (token: string | null) =>
+    getCall('/api/v1/posts/fetch_post', { institute_id, post_id })(token).then((reply) =>
+      withEntities(reply, normalizePosts(cleanPosts([bodyField(reply, 'post')]))),
+    );
+}
+
+function fetchPosts(institute_id: Id | null, post_ids: Id[]) {
+  return (token: string | null) =>
+    getCall('/api/v1/posts/fetch_posts', { institute_id, post_ids })(token).then((reply) =>
+      withEntities(reply, normalizePosts(cleanPosts(bodyField(reply, 'posts')))),
+    );
+}
+
+const emptyData = (): NormalizedData => ({ entities: {}, result: undefined });
+
+/** Only `postId` chooses between editing and writing a new post. */
+function createPost(fields: PostFields, institute_id: Id | null) {
+  const edit = fields.postId !== undefined && fields.postId !== null;
+  const path = edit ? '/api/v1/posts/edit_posts' : '/api/v1/posts/create_update';
+  const body: Fields = {
+    id: edit ? fields.postId : undefined,
+    institute_id,
+    subject: fields.subject,
+    content: fields.content,
+    shared_with: fields.sharedWith,
+    shared_link: fields.sharedLink,
+    shared_file_ids: fields.sharedFileIds,
+    tagged_user_ids: fields.taggedUserIds,
+    priority: fields.priority,
+  };
+  return (token: string | null) =>
+    postCall(path, body)(token).then((reply) => {
+      const post = bodyField(reply, 'post');
+      return reshaped(reply, hasId(post) ? normalizePost(cleanPost(post)) : emptyData());
+    });
+}
+
+/** A local update of one post, or nothing when the id is missing. */
+const postUpdate = (post_id: unknown, fields: Fields): NormalizedData => {
+  const id = idOf(post_id);
+  return id === undefined ? emptyData() : normalizePost({ ...fields, id });
+};
+
+function deletePost(post_id: Id) {
+  return (token: string | null) =>
+    deleteCall('/api/v1/posts/delete', { post_id })(token).then((reply) =>
+      reshaped(reply, postUpdate(post_id, {}), REMOVE_LIST),
+    );
+}
+
+const like = (post_id: Id) => postCall('/api/v1/posts/like', { post_id });
+const unlike = (post_id: Id) => postCall('/api/v1/posts/unlike', { post_id });
+
+function boost(post_id: Id, user_id: Id | null) {
+  return (token: string | null) =>
+    postCall('/api/v1/posts/boost', { post_id })(token).then((reply) =>
+      reshaped(reply, idOf(user_id) === undefined ? emptyData() : postUpdate(post_id, { boost_user_ids: [user_id] }), APPEND_LIST),
+    );
+}
+
+function fetchLikers(post_id: Id, skip: number, limit: number) {
+  return (token: string | null) =>
+    getCall('/api/v1/posts/likers', { post_id, skip, limit })(token).then((reply) => {
+      const id = bodyField(reply, 'post_id') ?? post_id;
+      const likers = listOf(bodyField(reply, 'likers')).filter(isRecord);
+      return reshaped(
+        reply,
+        postUpdate(id, { likers: countedList(bodyField(reply, 'total'), likers) }),
+        APPEND_LIST,
+      );
+    });
+}
+
+function votePoll(post_id: Id, option_id: Id) {
+  return (token: string | null) =>
+    postCall('/api/v1/posts/record_vote', { post_id, option_id })(token).then((reply) => {
+      const post = bodyField(reply, 'post');
+      return reshaped(reply, hasId(post) ? normalizePost(cleanPost(post)) : emptyData());
+    });
+}
+
+const welcomerOf = (reply: ApiReply): unknown[] => {
+  const welcomer = bodyField(reply, 'welcomer');
+  return isRecord(welcomer) ? [welcomer] : [];
+};
+
+function welcomePost(post_id: Id) {
+  return (token: string | null) =>
+    postCall('/api/v1/posts/welcome', { post_id })(token).then((reply) => {
+      const id = bodyField(reply, 'post_id') ?? post_id;
+      return reshaped(reply, postUpdate(id, { welcomers: welcomerOf(reply) }), APPEND_LIST);
+    });
+}
+
+const plain = (value: unknown): unknown =>
+  value !== null && typeof value === 'object' && typeof (value as { toJS?: unknown }).toJS === 'function'
+    ? (value as { toJS: () => unknown }).toJS()
+    : value;
+
+/** The welcomer joins every introduction the grouping post carries, not the grouping post. */
+function welcomeAllPost(post: unknown) {
+  const record = plain(post);
+  const fields = isRecord(record) ? record : {};
+  const ids = listOf(fields.introductions)
+    .map((item) => idOf(isRecord(item) ? item.id : item))
+    .filter((id): id is Id => id !== undefined);
+  return (token: string | null) =>
+    postCall('/api/v1/posts/welcome', { post_id: fields.id })(token).then((reply) => {
+      const welcomers = welcomerOf(reply);
+      return reshaped(reply, normalizePosts(ids.map((id) => ({ id, welcomers }))), APPEND_LIST);
+    });
+}
+
+function toggleAnnouncement(post_id: Id) {
+  return (token: string | null) =>
+    postCall('/api/v1/posts/toggle_announcement', { post_id })(token).then((reply) => {
+      const id = bodyField(reply, 'post_id') ?? post_id;
+      return reshaped(reply, postUpdate(id, { is_pinned: bodyField(reply, 'is_pinned') }), DEEP_MERGE);
+    });
+}
+
+const reportPost = (post_id: Id, reason: string) => postCall('/api/v1/posts/spam', { post_id, reason });
+
+const fetchExternalUrl = (url: string) => getCall('/api/v1/posts/shared_link', { url });
+
+const fetchMemoryImages = (memory_id: Id, image_ids: Id[], skip: number, limit: number) =>
+  getCall('api/v1/posts/fetch_memory_images', { memory_id, image_ids, skip, limit });
+
+export const postsAPI = {
+  fetchDiscoverFeed,
+  fetchPost,
+  fetchPosts,
+  createPost,
+  deletePost,
+  like,
+  unlike,
+  boost,
+  fetchLikers,
+  votePoll,
+  welcomePost,
+  welcomeAllPost,
+  toggleAnnouncement,
+  reportPost,
+  fetchExternalUrl,
+  fetchMemoryImages,
+};
