@@ -1,0 +1,61 @@
+import { getInstituteID } from '../auth/selectors';
+import type { Id } from '../entities/records';
+import { callWithAuthorization } from '../request/road';
+import type { ApiReply, RequestThunk, StoreAction } from '../request/types';
+import {
+  directoryAPI,
+  type AggregatesRequest,
+  type AppliedTags,
+  type DirectoryReplyData,
+  type FacetCount,
+} from './api';
+
+export const REPLACE_AGGREGATES = 'directory/REPLACE_AGGREGATES';
+export const UPDATE_AGGREGATES = 'directory/UPDATE_AGGREGATES';
+
+export type Aggregates = Record<string, FacetCount[]>;
+
+export type AggregatesAction = StoreAction<{ aggregates: Aggregates }> & { instituteId: Id | null };
+
+/** The network's facet counts become these. */
+export const replaceAggregates = (
+  aggregates: Aggregates | null | undefined,
+  instituteId: Id | null,
+): AggregatesAction => ({
+  type: REPLACE_AGGREGATES,
+  payload: { aggregates: aggregates ?? {} },
+  instituteId,
+});
+
+/** Adds facets not stored yet; facets already stored keep their counts. */
+export const updateAggregates = (
+  aggregates: Aggregates | null | undefined,
+  instituteId: Id | null,
+): AggregatesAction => ({
+  type: UPDATE_AGGREGATES,
+  payload: { aggregates: aggregates ?? {} },
+  instituteId,
+});
+
+export function uFilterStart(
+  appliedTags: AppliedTags | null | undefined,
+  keyword: string | null | undefined,
+  skip = 0,
+  limit = 20,
+  aggregates: AggregatesRequest = {},
+): RequestThunk<ApiReply<DirectoryReplyData>> {
+  return (dispatch, getState) => {
+    const instituteId = getInstituteID(getState());
+    return dispatch(
+      callWithAuthorization(directoryAPI.directoryFilter(appliedTags, keyword, instituteId, skip, limit, aggregates)),
+    );
+  };
+}
+
+export const directoryActions = {
+  REPLACE_AGGREGATES,
+  UPDATE_AGGREGATES,
+  replaceAggregates,
+  updateAggregates,
+  uFilterStart,
+};
