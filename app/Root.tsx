@@ -1,16 +1,51 @@
-import { Text, View } from 'react-native';
+import { Component } from 'react';
 import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
-import { Map } from 'immutable';
+import { config } from './config';
+import AppContainer from './frame/AppContainer';
+import { configureAppStore, type AppStore } from './state/store/configureAppStore';
 
-const store = legacy_createStore((s: Map<string, unknown> = Map()) => s);
+interface RootState {
+  isLoading: boolean;
+}
 
-export default function Root() {
-  return (
-    <Provider store={store}>
-      <View testID="root-placeholder">
-        <Text>Quorvia</Text>
-      </View>
-    </Provider>
-  );
+/** Holds every screen back until the saved state has been applied. */
+export default class Root extends Component<object, RootState> {
+  override state: RootState = { isLoading: true };
+
+  private mounted = false;
+  private restoredEarly = false;
+  readonly store: AppStore;
+
+  constructor(props: object) {
+    super(props);
+    this.store = configureAppStore(() => {
+      if (this.mounted) this.setState({ isLoading: false });
+      else this.restoredEarly = true;
+    });
+    if (config.environment === 'development') exposeForDevelopment(this.store);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+    if (this.restoredEarly) this.setState({ isLoading: false });
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  override render() {
+    if (this.state.isLoading) return null;
+    return (
+      <Provider store={this.store}>
+        <AppContainer />
+      </Provider>
+    );
+  }
+}
+
+/** Development builds let the browser tests read the store. */
+function exposeForDevelopment(store: AppStore) {
+  const scope = globalThis as { __qv?: Record<string, unknown> };
+  scope.__qv = { ...scope.__qv, store };
 }

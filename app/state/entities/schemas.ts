@@ -4,8 +4,34 @@ export const shortUserSchema = new schema.Entity('shortUsers');
 export const shortBioletSchema = new schema.Entity('shortBiolets');
 export const shortInstituteSchema = new schema.Entity('shortInstitutes');
 
+type Visit = (value: unknown, parent: unknown, key: string, schema: unknown, ...rest: unknown[]) => unknown;
+
+/**
+ * A nested record whose named keys are normalised while a null stays as sent: normalizr's own
+ * object schema deletes null keys, and then {user: 2} and {user: 2, biolet: null} stop being the
+ * same pair when likers are merged by value.
+ */
+class KeepNullObject {
+  constructor(private readonly definition: Record<string, unknown>) {}
+
+  normalize(input: Record<string, unknown>, _parent: unknown, _key: string, visit: Visit, ...rest: unknown[]) {
+    const object: Record<string, unknown> = { ...input };
+    for (const key of Object.keys(this.definition)) {
+      if (key in input) object[key] = visit(input[key], input, key, this.definition[key], ...rest);
+    }
+    return object;
+  }
+
+  denormalize(input: unknown) {
+    return input;
+  }
+}
+
 /** A `{user, biolet}` pair: keeps its shape, holds the two ids. */
-export const userBioletSchema = { user: shortUserSchema, biolet: shortBioletSchema };
+export const userBioletSchema = new KeepNullObject({
+  user: shortUserSchema,
+  biolet: shortBioletSchema,
+}) as unknown as schema.Object;
 
 export const commentSchema = new schema.Entity('comments', { commentor: userBioletSchema });
 
