@@ -10,6 +10,16 @@ import { postsRoutes } from './routes/posts';
 import { commentsRoutes } from './routes/comments';
 import { profileRoutes } from './routes/profile';
 import { devRoutes } from './routes/dev';
+import { followRoutes } from './routes/follow';
+import { connectRoutes } from './routes/connect';
+import { notificationRoutes } from './routes/notifications';
+import { directoryRoutes } from './routes/directory';
+import { suggestionRoutes } from './routes/suggestions';
+import { registrationRoutes } from './routes/registration';
+import { onboardingRoutes } from './routes/onboarding';
+import { feedbackRoutes } from './routes/feedback';
+import { imageRoutes } from './images';
+import { storageRoutes } from './storage';
 
 export interface ServerOptions extends WorldOptions {
   /** Starting settings; by default read from the environment. */
@@ -27,6 +37,16 @@ export function buildRouter(): Router<ServerState> {
   postsRoutes(router);
   commentsRoutes(router);
   profileRoutes(router);
+  followRoutes(router);
+  connectRoutes(router);
+  notificationRoutes(router);
+  directoryRoutes(router);
+  suggestionRoutes(router);
+  registrationRoutes(router);
+  onboardingRoutes(router);
+  feedbackRoutes(router);
+  imageRoutes(router);
+  storageRoutes(router);
   devRoutes(router);
   return router;
 }

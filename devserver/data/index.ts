@@ -44,6 +44,9 @@ export function createWorld(options: WorldOptions = {}): World {
     ignoredSuggestions: new Map(),
     uploads: new Map(),
     feedback: [],
+    deviceTokens: [],
+    createdNetworks: new Map(),
+    viewedSuggestions: new Map(),
     reports: [],
     nextId: {},
   };

@@ -14,18 +14,18 @@ export const LAST_NAMES = [
 ] as const;
 
 export const CITIES = [
-  { name: 'Pune', lat: 18.5204, lng: 73.8567 },
-  { name: 'Bengaluru', lat: 12.9716, lng: 77.5946 },
-  { name: 'Mumbai', lat: 19.076, lng: 72.8777 },
-  { name: 'Delhi', lat: 28.7041, lng: 77.1025 },
-  { name: 'Hyderabad', lat: 17.385, lng: 78.4867 },
-  { name: 'Chennai', lat: 13.0827, lng: 80.2707 },
-  { name: 'Berlin', lat: 52.52, lng: 13.405 },
-  { name: 'Lisbon', lat: 38.7223, lng: -9.1393 },
-  { name: 'Toronto', lat: 43.6532, lng: -79.3832 },
-  { name: 'Singapore', lat: 1.3521, lng: 103.8198 },
-  { name: 'Nairobi', lat: -1.2921, lng: 36.8219 },
-  { name: 'Austin', lat: 30.2672, lng: -97.7431 },
+  { name: 'Pune', country: 'India', lat: 18.5204, lng: 73.8567 },
+  { name: 'Bengaluru', country: 'India', lat: 12.9716, lng: 77.5946 },
+  { name: 'Mumbai', country: 'India', lat: 19.076, lng: 72.8777 },
+  { name: 'Delhi', country: 'India', lat: 28.7041, lng: 77.1025 },
+  { name: 'Hyderabad', country: 'India', lat: 17.385, lng: 78.4867 },
+  { name: 'Chennai', country: 'India', lat: 13.0827, lng: 80.2707 },
+  { name: 'Berlin', country: 'Germany', lat: 52.52, lng: 13.405 },
+  { name: 'Lisbon', country: 'Portugal', lat: 38.7223, lng: -9.1393 },
+  { name: 'Toronto', country: 'Canada', lat: 43.6532, lng: -79.3832 },
+  { name: 'Singapore', country: 'Singapore', lat: 1.3521, lng: 103.8198 },
+  { name: 'Nairobi', country: 'Kenya', lat: -1.2921, lng: 36.8219 },
+  { name: 'Austin', country: 'United States', lat: 30.2672, lng: -97.7431 },
 ] as const;
 
 export const COURSES = [
