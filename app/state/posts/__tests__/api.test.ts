@@ -2,7 +2,7 @@ import { fromJS } from 'immutable';
 import { APPEND_LIST, DEEP_MERGE, REMOVE_LIST, REPLACE_LIST } from '../../entities/merge';
 import type { StoreAction } from '../../request/types';
 import { postsActions } from '../actions';
-import { fakeServer, queryOf, recordingStore, TOKEN, type SentRequest } from './recorder';
+import { expectRequest, fakeServer, recordingStore, TOKEN } from './recorder';
 
 const pair = (user: number, biolet: number) => ({ user: { id: user, name: `u${user}` }, biolet: { id: biolet } });
 const post = (id: number, extra: Record<string, unknown> = {}) => ({ id, _type: 'Posts::UserUpdate', contributor: pair(1, 10), ...extra });
@@ -221,23 +221,6 @@ const cases: Case[] = [
     body: { post_id: 5 },
   },
 ];
-
-/** The token goes in the query of GET and DELETE and in the body of POST; never in a header. */
-export function expectRequest(request: SentRequest | undefined, expected: Pick<Case, 'method' | 'path' | 'query' | 'body'>) {
-  expect(request).toBeDefined();
-  const sent = request as SentRequest;
-  expect(sent.method).toBe(expected.method);
-  expect(sent.path).toBe(expected.path);
-  expect(Object.values(sent.headers).map(String)).not.toContain(TOKEN);
-  const query = queryOf(sent);
-  if (expected.method === 'POST') {
-    expect(sent.body).toEqual({ ...expected.body, token: TOKEN });
-    expect(query).toEqual({});
-  } else {
-    expect(query).toEqual({ ...expected.query, token: [TOKEN] });
-    expect(sent.body).toBeUndefined();
-  }
-}
 
 describe('post requests', () => {
   test.each(cases)('$name', async ({ run, reply, method, path, query, body, action }) => {

@@ -1,6 +1,7 @@
 // Test support: a stand-in transport for the API client and a small store that records actions.
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { fromJS } from 'immutable';
+import { expect } from '@jest/globals';
 import { apiClient } from '../../request/clients';
 import type { AppDispatch, StoreAction } from '../../request/types';
 import type { StoreState } from '../../store/types';
@@ -90,4 +91,30 @@ export function recordingStore(state: StoreState = signedInState()) {
     return value;
   }) as AppDispatch;
   return { dispatch, actions, getState: () => state };
+}
+
+/** The token goes in the query of GET and DELETE and in the body of POST; never in a header. */
+export interface ExpectedRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  /** Query pairs besides the token (GET and DELETE). */
+  query?: Record<string, string[]>;
+  /** Body fields besides the token (POST). */
+  body?: Record<string, unknown>;
+}
+
+export function expectRequest(request: SentRequest | undefined, expected: ExpectedRequest) {
+  expect(request).toBeDefined();
+  const sent = request as SentRequest;
+  expect(sent.method).toBe(expected.method);
+  expect(sent.path).toBe(expected.path);
+  expect(Object.values(sent.headers).map(String)).not.toContain(TOKEN);
+  const query = queryOf(sent);
+  if (expected.method === 'POST') {
+    expect(sent.body).toEqual({ ...expected.body, token: TOKEN });
+    expect(query).toEqual({});
+  } else {
+    expect(query).toEqual({ ...expected.query, token: [TOKEN] });
+    expect(sent.body).toBeUndefined();
+  }
 }
