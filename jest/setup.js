@@ -17,3 +17,5 @@ jest.mock('@sentry/react-native', () => require('./mocks/sentry-react-native'));
 jest.mock('react-native/Libraries/Components/Keyboard/NativeKeyboardObserver', () =>
   require('./mocks/keyboard-observer'),
 );
+jest.mock('react-native-image-crop-picker', () => require('./mocks/react-native-image-crop-picker'));
+jest.mock('@bam.tech/react-native-image-resizer', () => require('./mocks/react-native-image-resizer'));

@@ -1,0 +1,2 @@
+export { BottomSheet, showBottomSheetWithOptions, type OptionsSheetCallback, type OptionsSheetConfig } from './BottomSheet';
+export { ImagePicker, imagePickerOptions, type ImagePickerProps, type ImagePickerResult, type PickedImage } from './ImagePicker';
