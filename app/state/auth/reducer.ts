@@ -1,19 +1,47 @@
-// Replaced by the full reducer.
 import { Map } from 'immutable';
+import type { Id } from '../entities/records';
 import { REHYDRATE } from '../store/rehydrate';
 import type { AuthState } from '../store/types';
-import { LOGOUT } from './logout';
+import { CHANGE_CURRENT_INSTITUTE, LOGIN_SUCCESS, LOGOUT, VERIFY_SUCCESS } from './actionTypes';
 
 export const initialAuthState = (): AuthState =>
   Map({ is_logged_in: false, token: null, user_id: null, institute_id: null }) as unknown as AuthState;
 
 const INITIAL = initialAuthState();
 
-export function authReducer(state: AuthState = INITIAL, action: { type: string; payload?: unknown }): AuthState {
-  if (action.type === REHYDRATE) {
-    const saved = (action.payload as { auth?: unknown } | undefined)?.auth;
-    return Map.isMap(saved) ? (state.merge(saved) as AuthState) : state;
+interface AuthAction {
+  type: string;
+  payload?: unknown;
+}
+
+const field = (source: unknown, key: string): unknown =>
+  typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
+
+const idOrNull = (value: unknown): Id | null =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
+
+export function authReducer(state: AuthState = INITIAL, action: AuthAction): AuthState {
+  switch (action.type) {
+    case REHYDRATE: {
+      const saved = field(action.payload, 'auth');
+      return Map.isMap(saved) ? (state.merge(saved) as AuthState) : state;
+    }
+    case LOGIN_SUCCESS:
+    case VERIFY_SUCCESS: {
+      const data = field(action.payload, 'data');
+      const token = field(data, 'token');
+      return state.merge({
+        token: typeof token === 'string' ? token : null,
+        user_id: idOrNull(field(data, 'user_id')),
+        institute_id: idOrNull(field(data, 'institute_id')),
+        is_logged_in: true,
+      }) as AuthState;
+    }
+    case LOGOUT:
+      return INITIAL;
+    case CHANGE_CURRENT_INSTITUTE:
+      return state.set('institute_id', idOrNull(field(action.payload, 'instituteId'))) as AuthState;
+    default:
+      return state;
   }
-  if (action.type === LOGOUT) return INITIAL;
-  return state;
 }

@@ -1,0 +1,15 @@
+export {
+  currentUserSelectors,
+  getCurrentRelatedBiolet,
+  getSuggestedNetworks,
+  getStaticPages,
+  isDonationsEnabled,
+  isMentorshipEnabled,
+  isNewslettersEnabled,
+  isTestimonialEnabled,
+  getInstituteUserCount,
+  getOnboardingStartedAt,
+  getNotificationsCount,
+  isModerator,
+  isCoordinator,
+} from '../auth/selectors';
