@@ -25,6 +25,8 @@ export const config = {
   playStoreUrl: settings.playStoreUrl ?? '',
   // The image CDN's origin; the dev server serves pictures itself.
   imageHost: settings.imageHost ?? (environment === 'development' ? (settings.apiUrl ?? 'http://127.0.0.1:3001') : ''),
+  // Links on this free-mail provider's domain are never previewed as shared links.
+  freeMailDomain: settings.freeMailDomain ?? '',
 } as const;
 
 export type Config = typeof config;

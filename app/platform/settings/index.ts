@@ -17,4 +17,5 @@ export const settings: Settings = {
   appStoreUrl: present(process.env.QV_APP_STORE_URL),
   playStoreUrl: present(process.env.QV_PLAY_STORE_URL),
   imageHost: present(process.env.QV_IMAGE_HOST),
+  freeMailDomain: present(process.env.QV_FREE_MAIL_DOMAIN),
 };

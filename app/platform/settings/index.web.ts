@@ -27,4 +27,5 @@ export const settings: Settings = {
   appStoreUrl: read(() => process.env.QV_APP_STORE_URL),
   playStoreUrl: read(() => process.env.QV_PLAY_STORE_URL),
   imageHost: read(() => process.env.QV_IMAGE_HOST),
+  freeMailDomain: read(() => process.env.QV_FREE_MAIL_DOMAIN),
 };

@@ -11,4 +11,5 @@ export interface Settings {
   appStoreUrl?: string;
   playStoreUrl?: string;
   imageHost?: string;
+  freeMailDomain?: string;
 }

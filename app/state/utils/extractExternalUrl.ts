@@ -1,3 +1,5 @@
+import { config } from '../../config';
+
 const LINK = /(?:https?:\/\/|www.)[a-z0-9_@-]+(?:\.[a-z0-9_-]+)+\.?(?::\d+)?(?:\/\S*)?/i;
 const EMAIL =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/i;
@@ -17,7 +19,10 @@ function isRefused(link: string, refusedDomain: string): boolean {
  * are skipped, and an image link is only taken when nothing better follows it. The link is
  * returned exactly as written.
  */
-export function extractExternalUrl(text: string | null | undefined, refusedDomain = ''): string | null {
+export function extractExternalUrl(
+  text: string | null | undefined,
+  refusedDomain: string = config.freeMailDomain,
+): string | null {
   let rest = text ?? '';
   let candidate: string | null = null;
   for (let match = LINK.exec(rest); match; match = LINK.exec(rest)) {
