@@ -1,28 +1,10 @@
-import { applyMiddleware, legacy_createStore, type Store } from 'redux';
-import { thunk } from 'redux-thunk';
 import { device } from '../../platform/device';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
-import type { AppDispatch } from '../request/types';
-import { array } from './array';
-import { persistStore, type PersistenceAdapters, type Persistor } from './persistence';
-import { rootReducer } from './rootReducer';
-import { storeVersionCheck } from './storeVersionCheck';
-import type { StoreState } from './types';
+import { createAppStore, type AppStore } from './createAppStore';
+import { persistStore, type PersistenceAdapters } from './persistence';
 
-export interface AppStore extends Store<StoreState> {
-  dispatch: AppDispatch;
-  persistor?: Persistor;
-}
-
-/** The store with its dispatch chain (lists, thunks, store-version check), without persistence. */
-export function createAppStore(preloaded?: Partial<StoreState>): AppStore {
-  const enhancer = applyMiddleware(array, thunk, storeVersionCheck);
-  const store = preloaded
-    ? legacy_createStore(rootReducer, preloaded as StoreState, enhancer)
-    : legacy_createStore(rootReducer, enhancer);
-  return store as unknown as AppStore;
-}
+export { createAppStore, type AppStore } from './createAppStore';
 
 const deviceAdapters: PersistenceAdapters = {
   storage,

@@ -1,0 +1,19 @@
+// Runs every benchmark and prints one table; figures are ratios against baselines of the same run.
+import { likeUpdate, restore, writeAfterLike, type Row } from './state.bench';
+
+const suites: [string, () => Promise<Row[]>][] = [
+  ['like update through the root reducer', likeUpdate],
+  ['restore of a ~5 MB saved state', restore],
+  ['write after a like', writeAfterLike],
+];
+
+async function main() {
+  const rows: Row[] = [];
+  for (const [name, run] of suites) {
+    process.stdout.write(`running: ${name}\n`);
+    rows.push(...(await run()));
+  }
+  console.table(rows);
+}
+
+void main();

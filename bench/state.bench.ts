@@ -1,0 +1,132 @@
+import { Bench } from 'tinybench';
+import { Map } from 'immutable';
+import { createAppStore } from '../app/state/store/createAppStore';
+import { persistStore } from '../app/state/store/persistence';
+import { rehydrate } from '../app/state/store/rehydrate';
+import { rootReducer } from '../app/state/store/rootReducer';
+import { deserialize, serialize } from '../app/state/store/serialize';
+import type { StoreState } from '../app/state/store/types';
+import type { KeyValueStorage } from '../app/platform/storage';
+import { likeAction, postEntities } from './fixtures';
+
+export interface Row {
+  case: string;
+  value: string;
+}
+
+const mean = (bench: Bench, name: string): number => {
+  const result = bench.getTask(name)?.result;
+  if (!result || result.state !== 'completed') throw new Error(`${name} did not complete`);
+  return result.latency.mean;
+};
+
+function storeWith(count: number): StoreState {
+  const store = createAppStore();
+  store.dispatch({ type: 'seed', payload: { entities: postEntities(count) } });
+  return store.getState();
+}
+
+export async function likeUpdate(): Promise<Row[]> {
+  const bench = new Bench({ time: 400, warmupTime: 100 });
+  const sizes = [100, 1000, 10000];
+  for (const size of sizes) {
+    const state = storeWith(size);
+    const action = likeAction(100000 + Math.floor(size / 2), 5);
+    bench.add(`like with ${size} posts`, () => {
+      rootReducer(state, action);
+    });
+  }
+  await bench.run();
+  const times = sizes.map((size) => mean(bench, `like with ${size} posts`));
+  return [
+    ...sizes.map((size, i) => ({ case: `like, ${size} cached posts (ms per action)`, value: times[i]!.toFixed(4) })),
+    { case: 'like ratio 10k / 100 (goal <= 1.5)', value: (times[2]! / times[0]!).toFixed(2) },
+  ];
+}
+
+function savedText(targetBytes: number): { text: string; posts: number } {
+  let posts = 2000;
+  for (;;) {
+    const text = serialize(storeWith(posts).entities);
+    if (text.length >= targetBytes) return { text, posts };
+    posts = Math.ceil(posts * (targetBytes / text.length) * 1.02);
+  }
+}
+
+export async function restore(): Promise<Row[]> {
+  const { text, posts } = savedText(5 * 1024 * 1024);
+  const metadata = Map({ store_version: '0.9.122' });
+  const bench = new Bench({ time: 2000, warmupTime: 300, iterations: 5 });
+  bench.add('JSON.parse', () => {
+    JSON.parse(text);
+  });
+  bench.add('restore', () => {
+    const store = createAppStore();
+    store.dispatch(rehydrate({ entities: deserialize(text) as StoreState['entities'], metadata: metadata as never }));
+  });
+  await bench.run();
+  const parse = mean(bench, 'JSON.parse');
+  const full = mean(bench, 'restore');
+  return [
+    { case: `saved entities (${posts} posts), MB`, value: (text.length / 1024 / 1024).toFixed(2) },
+    { case: 'JSON.parse of the same bytes (ms)', value: parse.toFixed(1) },
+    { case: 'restore: decode + restore action (ms)', value: full.toFixed(1) },
+    { case: 'restore ratio vs JSON.parse (goal <= 2)', value: (full / parse).toFixed(2) },
+  ];
+}
+
+class CountingStorage implements KeyValueStorage {
+  data = new globalThis.Map<string, string>();
+  bytes = 0;
+  keys: string[] = [];
+  private count(entries: Record<string, string>) {
+    for (const [key, value] of Object.entries(entries)) {
+      this.bytes += value.length;
+      this.keys.push(key);
+      this.data.set(key, value);
+    }
+  }
+  getItem = async (key: string) => this.data.get(key) ?? null;
+  setItem = async (key: string, value: string) => this.count({ [key]: value });
+  removeItem = async (key: string) => void this.data.delete(key);
+  multiGet = async (keys: string[]) => Object.fromEntries(keys.map((key) => [key, this.data.get(key) ?? null]));
+  multiSet = async (entries: Record<string, string>) => this.count(entries);
+  multiRemove = async (keys: string[]) => keys.forEach((key) => this.data.delete(key));
+  getAllKeys = async () => [...this.data.keys()];
+}
+
+export async function writeAfterLike(): Promise<Row[]> {
+  const storage = new CountingStorage();
+  const secureStorage = { getToken: async () => null, setToken: async () => undefined, removeToken: async () => undefined };
+  const store = createAppStore();
+  const persistor = persistStore(store, { storage, secureStorage });
+  await persistor.restored;
+  store.dispatch({ type: 'seed', payload: { entities: postEntities(10000) } });
+  store.dispatch({ type: 'persist/REHYDRATE', payload: { metadata: Map({ store_version: '0.9.122' }), auth: Map({ user_id: 1 }) } });
+  await persistor.flush();
+  const wholeState = storage.bytes;
+
+  let posts = 0;
+  const rounds = 5;
+  let elapsed = 0;
+  let bytes = 0;
+  let keys: string[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    store.dispatch(likeAction(100000 + 17 * (i + 1), 2));
+    storage.bytes = 0;
+    storage.keys = [];
+    const started = performance.now();
+    await persistor.flush();
+    elapsed += performance.now() - started;
+    bytes = storage.bytes;
+    keys = storage.keys;
+    posts = store.getState().entities.get('posts')?.size ?? 0;
+  }
+  await persistor.stop();
+  return [
+    { case: `first save of the whole state, ${posts} posts (bytes)`, value: String(wholeState) },
+    { case: 'one write after a like (bytes)', value: String(bytes) },
+    { case: 'keys written by it', value: keys.map((key) => key.replace(/:\d+$/, '')).join(', ') },
+    { case: 'one write after a like (ms)', value: (elapsed / rounds).toFixed(1) },
+  ];
+}
