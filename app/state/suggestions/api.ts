@@ -18,16 +18,16 @@ export const SUGGESTION_PATH_REFUSED = 'This search is not available.';
 
 const failed = (error: unknown) => Promise.reject(getError(error));
 
+// Blanks, control characters and backslashes: URL parsers drop the first kinds and read the last as "/".
+const isUnsafeChar = (char: string) => char <= ' ' || char === '\u007f' || char === '\\';
+
 /**
  * Suggestion paths can come from the server (a directory facet's `url`), so only a path on the API
- * host is followed. Refused: schemes, "//host", and backslashes or control characters, which URL
- * parsers turn into slashes or drop (so "/\t/host" would become "//host").
+ * host is followed. Refused: schemes, "//host", and anything that a URL parser would turn into either
+ * (so "/\t/host" or "/\\host" never become "//host").
  */
 export function isApiPath(url: unknown): url is string {
-  // eslint-disable-next-line no-control-regex
-  return (
-    typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') && !/[\u0000-\u0020\u007f\\]/.test(url)
-  );
+  return typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') && ![...url].some(isUnsafeChar);
 }
 
 /** No token: these lists are public, and the call is not a function of the token. */
