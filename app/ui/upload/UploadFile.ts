@@ -1,5 +1,6 @@
 import { isImmutable } from 'immutable';
 import { startUpload as platformStartUpload, type StartUpload, type UploadTask } from '../../platform/upload';
+import { fileUploadAPI, type AssetType } from '../../state/upload/api';
 import { tryIn } from '../../state/utils';
 import { baseName, contentTypeOf } from './fileParts';
 import { readLocation } from './location';
@@ -8,7 +9,7 @@ export const UPLOAD_FAILED_MESSAGE = 'Upload Failed';
 const FILE_FIELD = 'file';
 const CREATED = 201;
 
-export type AssetType = 'shared_file' | 'profile_image' | 'small_logo' | 'qv_asset_file';
+export type { AssetType };
 
 /** The owner's record of one file; further fields of the owner ride along. */
 export interface UploadRecord {
@@ -35,7 +36,7 @@ export interface UploadFileOptions {
 export type FetchUploadForms = (assetTypes: string[]) => (token: string | null) => Promise<{ data?: unknown }>;
 
 export interface UploadFileDeps {
-  fetchAWSMetadata: FetchUploadForms;
+  fetchAWSMetadata?: FetchUploadForms;
   startUpload?: StartUpload;
 }
 
@@ -81,12 +82,13 @@ export class UploadFile {
   private readonly form: Promise<UploadForm | null>;
   private readonly files = new Map<string, HeldFile>();
 
-  constructor(options: UploadFileOptions, deps: UploadFileDeps) {
+  constructor(options: UploadFileOptions, deps: UploadFileDeps = {}) {
     this.options = options;
     this.startUpload = deps.startUpload ?? platformStartUpload;
     let request: Promise<{ data?: unknown }>;
     try {
-      request = deps.fetchAWSMetadata([options.assetType])(options.token ?? null);
+      const fetchForms = deps.fetchAWSMetadata ?? fileUploadAPI.fetchAWSMetadata;
+      request = fetchForms([options.assetType])(options.token ?? null);
     } catch (error) {
       request = Promise.reject(error);
     }

@@ -1,5 +1,6 @@
 import { Map as IMap } from 'immutable';
 import type { StartUpload, UploadListener, UploadRequest } from '../../../platform/upload';
+import { apiClient } from '../../../state/request/clients';
 import { UPLOAD_FAILED_MESSAGE, UploadFile, type FetchUploadForms, type UploadFileOptions } from '../UploadFile';
 
 interface Transfer {
@@ -248,4 +249,25 @@ test('a transport that throws at the start fails the upload', async () => {
   uploader.upload(picture('logo.png'));
   await flush();
   expect(calls).toEqual([['logo.png', UPLOAD_FAILED_MESSAGE]]);
+});
+
+test('by default the form comes from the upload-form request, read under the asset type', async () => {
+  const get = jest.spyOn(apiClient, 'get').mockResolvedValue({ status: 200, data: { profile_image: FORM } });
+  const requests: UploadRequest[] = [];
+  const uploader = new UploadFile(
+    { assetType: 'profile_image', token: 'tok', onProgress: jest.fn(), onComplete: jest.fn(), onFail: jest.fn() },
+    {
+      startUpload: (request) => {
+        requests.push(request);
+        return { abort: () => undefined };
+      },
+    },
+  );
+  uploader.upload(picture('me.jpg'));
+  await flush();
+  expect(get).toHaveBeenCalledWith('/api/v1/file_upload/upload_metadata', {
+    params: { asset_types: ['profile_image'], token: 'tok' },
+  });
+  expect(requests[0]?.url).toBe(FORM.url);
+  get.mockRestore();
 });
