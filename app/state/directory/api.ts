@@ -3,8 +3,8 @@ import { getError } from '../request/QVError';
 import type { ApiReply, TokenCall } from '../request/types';
 import type { Id } from '../entities/records';
 
-/** Facet key to the chosen terms of that facet. */
-export type AppliedTags = Record<string, unknown[]>;
+/** Facet key to the chosen terms of that facet; an immutable map serialises to the same JSON. */
+export type AppliedTags = Record<string, readonly unknown[]> | { toJSON(): unknown };
 
 /** Which facet counts to compute: {} for the default, or one facet on demand. */
 export type AggregatesRequest = { only?: string[] };

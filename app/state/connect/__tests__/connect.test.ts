@@ -121,6 +121,7 @@ describe('connection thunks', () => {
 
   test('all connections replace the whole map with the reply list', async () => {
     const store = testStore();
+    store.dispatch(connectActions.addConnection({ id: 12, connect_status: 'connected' }));
     const connections = [
       { id: 3, connect_status: 'connected' },
       { id: 4, connect_status: 'requested_to_you' },
@@ -131,6 +132,19 @@ describe('connection thunks', () => {
     expect(store.appliedOfType('connect/UPDATE_CONNECTIONS')).toEqual([
       { type: 'connect/UPDATE_CONNECTIONS', payload: { connections } },
     ]);
+    expect([3, 4, 12].map((id) => getConnectStatus(id)(store.getState()))).toEqual([
+      'connected',
+      'requested_to_you',
+      'not_connected',
+    ]);
+  });
+
+  test('an empty list of all connections empties the map', async () => {
+    const store = testStore();
+    store.dispatch(connectActions.addConnection({ id: 12, connect_status: 'connected' }));
+    server.reply(200, { connections: [] });
+    await store.dispatch(connectActions.fetchAllConnections());
+    expect(store.getState().connections.get('connections')?.size).toBe(0);
   });
 
   test('a connections page is returned to the caller and stores nothing', async () => {
