@@ -45,10 +45,13 @@ const FRAME_ONLY = new Set([
   'flexShrink', 'flexBasis', 'alignSelf', 'zIndex', 'elevation', 'transform',
 ]);
 
+// The frame draws borders and keeps paddings; the picture would otherwise draw a second ring.
+const isFrameOnly = (key: string) => FRAME_ONLY.has(key) || key.startsWith('padding') || /^border.*(Width|Color|Style)$/.test(key);
+
 function pictureStyle(style: StyleProp<ImageStyle>): ImageStyle {
   const flat = StyleSheet.flatten(style) ?? {};
   const inner: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(flat)) if (!FRAME_ONLY.has(key)) inner[key] = value;
+  for (const [key, value] of Object.entries(flat)) if (!isFrameOnly(key)) inner[key] = value;
   return inner as ImageStyle;
 }
 
@@ -85,7 +88,7 @@ function QVImageView({
         <Image
           {...imageProps}
           source={shown}
-          style={[StyleSheet.absoluteFill, pictureStyle(style)]}
+          style={[StyleSheet.absoluteFill, pictureStyle(style), styles.fill]}
           onError={handleError}
           onLoadStart={() => {
             setLoading(true);
@@ -109,6 +112,8 @@ function QVImageView({
 
 const styles = QVStyleSheet.create({
   frame: { overflow: 'hidden' },
+  // Explicit, so a picture's own pixel size (which some platforms apply by default) never wins.
+  fill: { width: '100%', height: '100%' },
   loader: { ...QVStyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   spinner: { padding: 0, height: undefined },
 });

@@ -1,0 +1,18 @@
+import type { GallerySection } from '../types';
+import { displaySection } from './DisplaySection';
+import { feedbackSection, pressSection } from './FeedbackSection';
+import { navigationSection } from './NavigationSection';
+import { overlaySection } from './OverlaySection';
+import { textSection } from './TextSection';
+import { userSection } from './UserSection';
+
+/** The gallery's cards, in order; each kit area adds its own sections here. */
+export const gallerySections: GallerySection[] = [
+  textSection,
+  displaySection,
+  navigationSection,
+  pressSection,
+  feedbackSection,
+  overlaySection,
+  userSection,
+];
