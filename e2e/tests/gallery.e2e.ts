@@ -138,3 +138,36 @@ test('a user row opens the profile by route name; the back button pops', async (
   assert.equal(await page.getByTestId('gallery-last-route').textContent(), 'Navigation: pop');
   await page.context().close();
 });
+
+test('overlays: the touch blocker swallows real clicks, the spacer follows the keyboard, the busy overlay covers all', async () => {
+  const page = await openGallery();
+  await showSection(page, 'overlays');
+
+  const blocked = page.getByTestId('blocked-button');
+  await blocked.click({ force: true });
+  assert.equal(await blocked.textContent(), 'PRESSED 0 TIMES');
+  await page.getByRole('switch').click();
+  await blocked.click();
+  assert.equal(await blocked.textContent(), 'PRESSED 1 TIMES');
+
+  const spacer = page.getByTestId('keyboard-spacer');
+  await page.evaluate(() => (window as unknown as { __qv: { keyboard: { show(h: number): void } } }).__qv.keyboard.show(240));
+  await page.waitForFunction(() => document.querySelector('[data-testid="keyboard-spacer"]')?.getBoundingClientRect().height === 240);
+  await page.evaluate(() => (window as unknown as { __qv: { keyboard: { hide(): void } } }).__qv.keyboard.hide());
+  assert.equal((await spacer.boundingBox())?.height, 0);
+
+  await page.getByText('SHOW BUSY OVERLAY', { exact: true }).click();
+  const overlay = page.getByTestId('loader-overlay');
+  await overlay.waitFor({ state: 'visible' });
+  const box = await overlay.boundingBox();
+  assert.deepEqual([box?.x, box?.y, box?.width, box?.height], [0, 0, 412, 860]);
+  await screenshot(page, 'gallery-busy-overlay');
+  await overlay.waitFor({ state: 'detached', timeout: 4000 });
+
+  await page.getByText('OPEN PHOTO VIEW', { exact: true }).click();
+  await page.getByText('CLOSE', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'gallery-photo-view');
+  await page.getByText('CLOSE', { exact: true }).click();
+  await page.context().close();
+});
