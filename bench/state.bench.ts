@@ -2,9 +2,7 @@ import { Bench } from 'tinybench';
 import { Map } from 'immutable';
 import { createAppStore } from '../app/state/store/createAppStore';
 import { persistStore } from '../app/state/store/persistence';
-import { rehydrate } from '../app/state/store/rehydrate';
 import { rootReducer } from '../app/state/store/rootReducer';
-import { deserialize, serialize } from '../app/state/store/serialize';
 import type { StoreState } from '../app/state/store/types';
 import type { KeyValueStorage } from '../app/platform/storage';
 import { likeAction, postEntities } from './fixtures';
@@ -44,37 +42,6 @@ export async function likeUpdate(): Promise<Row[]> {
   ];
 }
 
-function savedText(targetBytes: number): { text: string; posts: number } {
-  let posts = 2000;
-  for (;;) {
-    const text = serialize(storeWith(posts).entities);
-    if (text.length >= targetBytes) return { text, posts };
-    posts = Math.ceil(posts * (targetBytes / text.length) * 1.02);
-  }
-}
-
-export async function restore(): Promise<Row[]> {
-  const { text, posts } = savedText(5 * 1024 * 1024);
-  const metadata = Map({ store_version: '0.9.122' });
-  const bench = new Bench({ time: 2000, warmupTime: 300, iterations: 5 });
-  bench.add('JSON.parse', () => {
-    JSON.parse(text);
-  });
-  bench.add('restore', () => {
-    const store = createAppStore();
-    store.dispatch(rehydrate({ entities: deserialize(text) as StoreState['entities'], metadata: metadata as never }));
-  });
-  await bench.run();
-  const parse = mean(bench, 'JSON.parse');
-  const full = mean(bench, 'restore');
-  return [
-    { case: `saved entities (${posts} posts), MB`, value: (text.length / 1024 / 1024).toFixed(2) },
-    { case: 'JSON.parse of the same bytes (ms)', value: parse.toFixed(1) },
-    { case: 'restore: decode + restore action (ms)', value: full.toFixed(1) },
-    { case: 'restore ratio vs JSON.parse (goal <= 2)', value: (full / parse).toFixed(2) },
-  ];
-}
-
 class CountingStorage implements KeyValueStorage {
   data = new globalThis.Map<string, string>();
   bytes = 0;
@@ -95,11 +62,51 @@ class CountingStorage implements KeyValueStorage {
   getAllKeys = async () => [...this.data.keys()];
 }
 
+const noSecureStorage = { getToken: async () => null, setToken: async () => undefined, removeToken: async () => undefined };
+
+/** A device store holding a saved state of about the given size, written by the persistence itself. */
+async function savedDevice(targetBytes: number): Promise<{ storage: CountingStorage; posts: number }> {
+  let posts = 2000;
+  for (;;) {
+    const storage = new CountingStorage();
+    const store = createAppStore();
+    const persistor = persistStore(store, { storage, secureStorage: noSecureStorage });
+    await persistor.restored;
+    store.dispatch({ type: 'seed', payload: { entities: postEntities(posts) } });
+    await persistor.stop();
+    if (storage.bytes >= targetBytes) return { storage, posts };
+    posts = Math.ceil(posts * (targetBytes / storage.bytes) * 1.02);
+  }
+}
+
+export async function restore(): Promise<Row[]> {
+  const { storage, posts } = await savedDevice(5 * 1024 * 1024);
+  const texts = [...storage.data.values()];
+  const bytes = texts.reduce((sum, text) => sum + text.length, 0);
+  const bench = new Bench({ time: 2000, warmupTime: 300, iterations: 5 });
+  bench.add('JSON.parse', () => {
+    for (const text of texts) JSON.parse(text);
+  });
+  bench.add('restore', async () => {
+    const store = createAppStore();
+    await persistStore(store, { storage, secureStorage: noSecureStorage }).restored;
+    if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
+  });
+  await bench.run();
+  const parse = mean(bench, 'JSON.parse');
+  const full = mean(bench, 'restore');
+  return [
+    { case: `saved state (${posts} posts), MB`, value: (bytes / 1024 / 1024).toFixed(2) },
+    { case: 'JSON.parse of the same bytes (ms)', value: parse.toFixed(1) },
+    { case: 'restore: read, decode, restore action (ms)', value: full.toFixed(1) },
+    { case: 'restore ratio vs JSON.parse (goal <= 2)', value: (full / parse).toFixed(2) },
+  ];
+}
+
 export async function writeAfterLike(): Promise<Row[]> {
   const storage = new CountingStorage();
-  const secureStorage = { getToken: async () => null, setToken: async () => undefined, removeToken: async () => undefined };
   const store = createAppStore();
-  const persistor = persistStore(store, { storage, secureStorage });
+  const persistor = persistStore(store, { storage, secureStorage: noSecureStorage });
   await persistor.restored;
   store.dispatch({ type: 'seed', payload: { entities: postEntities(10000) } });
   store.dispatch({ type: 'persist/REHYDRATE', payload: { metadata: Map({ store_version: '0.9.122' }), auth: Map({ user_id: 1 }) } });

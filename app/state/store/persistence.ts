@@ -2,31 +2,46 @@ import { Map } from 'immutable';
 import type { AppStateStatus } from '../../platform/device';
 import type { SecureStorage } from '../../platform/secureStorage';
 import type { KeyValueStorage } from '../../platform/storage';
+import { COLLECTIONS, type CollectionName } from '../entities/records';
 import type { AppDispatch } from '../request/types';
 import { rehydrate } from './rehydrate';
 import { decodeValue, deserialize, serialize } from './serialize';
-import { SAVED_SLICES, type SavedSliceName, type SavedState, type StoreState } from './types';
+import { SAVED_SLICES, type EntitiesState, type SavedSliceName, type SavedState, type StoreState } from './types';
 
 /*
- * Layout on the device. "qv" holds a small manifest naming, for each slice, the key its latest copy
- * was written under ("qv:<slice>:<generation>"). A write puts the changed slices under fresh keys
- * first and the manifest last, then removes the keys it superseded; so whenever a write stops
- * half-way, the manifest on the device still names a complete, consistent set of copies, and the
- * next start removes the stray keys. Only changed slices are written, so a like does not rewrite
- * the whole cache. A manifest-less "qv" is an older whole-state save, read once and rewritten.
+ * Layout on the device. "qv" holds a small manifest naming, for each part of the saved state, the
+ * key its latest copy was written under ("qv:<part>:<generation>"). A part is a whole slice, except
+ * for the entity cache, which is cut into buckets of records per collection so that a like rewrites
+ * one bucket of posts, not the whole cache. A write puts the changed parts under fresh keys first
+ * and the manifest last, then removes the keys it superseded: whenever a write stops half-way, the
+ * manifest on the device still names a complete, consistent set of copies, and the next start
+ * removes the stray keys. A manifest-less "qv" is an older whole-state save, read once and rewritten.
  */
 export const STORAGE_KEY = 'qv';
 export const WRITE_INTERVAL_MS = 500;
 const FORMAT = 2;
-const SLICE_KEY_PREFIX = `${STORAGE_KEY}:`;
+const PART_KEY_PREFIX = `${STORAGE_KEY}:`;
+export const ENTITY_BUCKETS = 32;
+
+type PlainSlice = Exclude<SavedSliceName, 'entities'>;
+const PLAIN_SLICES = SAVED_SLICES.filter((slice): slice is PlainSlice => slice !== 'entities');
 
 interface Manifest {
   '~qv': typeof FORMAT;
   generation: number;
-  slices: Partial<Record<SavedSliceName, number>>;
+  /** Part name ("auth", "entities.posts.7", ...) to the generation it was last written in. */
+  parts: Record<string, number>;
 }
 
-const sliceKey = (slice: SavedSliceName, generation: number) => `${SLICE_KEY_PREFIX}${slice}:${generation}`;
+const partKey = (part: string, generation: number) => `${PART_KEY_PREFIX}${part}:${generation}`;
+const bucketPart = (collection: string, bucket: number) => `entities.${collection}.${bucket}`;
+
+/** A stable spread of ids over the buckets of a collection. */
+export function bucketOf(id: string): number {
+  let hash = 2166136261;
+  for (let i = 0; i < id.length; i += 1) hash = Math.imul(hash ^ id.charCodeAt(i), 16777619);
+  return (hash >>> 0) % ENTITY_BUCKETS;
+}
 
 function readManifest(text: string | null): Manifest | 'legacy' | null {
   if (text === null) return null;
@@ -40,7 +55,7 @@ function readManifest(text: string | null): Manifest | 'legacy' | null {
   const candidate = parsed as Partial<Manifest>;
   if (candidate['~qv'] === undefined) return 'legacy';
   if (candidate['~qv'] !== FORMAT || typeof candidate.generation !== 'number') return null;
-  if (typeof candidate.slices !== 'object' || candidate.slices === null) return null;
+  if (typeof candidate.parts !== 'object' || candidate.parts === null) return null;
   return candidate as Manifest;
 }
 
@@ -69,8 +84,14 @@ export interface Persistor {
   restored: Promise<void>;
   /** Writes what changed now, without waiting for the interval. */
   flush(): Promise<void>;
-  /** Stops watching the store (pending changes are flushed). */
+  /** Writes what is pending and stops watching the store. */
   stop(): Promise<void>;
+}
+
+export interface PersistableStore {
+  getState(): StoreState;
+  dispatch: AppDispatch;
+  subscribe(listener: () => void): () => void;
 }
 
 interface ReadBack {
@@ -80,8 +101,46 @@ interface ReadBack {
   manifest: Manifest | null;
 }
 
+function readLegacy(text: string): SavedState {
+  const saved: Record<string, unknown> = {};
+  let whole: Record<string, unknown> = {};
+  try {
+    whole = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    whole = {};
+  }
+  for (const slice of SAVED_SLICES) {
+    if (!(slice in whole)) continue;
+    const value = asSlice(() => decodeValue(whole[slice]));
+    if (value) saved[slice] = value;
+  }
+  return saved as SavedState;
+}
+
+/** Joins the entity buckets back into collections; any unreadable bucket drops the whole cache. */
+function readEntities(manifest: Manifest, texts: Record<string, string | null>): EntitiesState | undefined {
+  const collections: Partial<Record<CollectionName, Map<string, unknown>>> = {};
+  for (const collection of COLLECTIONS) {
+    const buckets: Map<string, unknown>[] = [];
+    for (let bucket = 0; bucket < ENTITY_BUCKETS; bucket += 1) {
+      const part = bucketPart(collection, bucket);
+      const generation = manifest.parts[part];
+      if (generation === undefined) continue;
+      const value = decodeSlice(texts[partKey(part, generation)]);
+      if (!value) return undefined;
+      buckets.push(value);
+    }
+    collections[collection] =
+      buckets.length === 1
+        ? buckets[0]
+        : Map<string, unknown>().withMutations((target) => {
+            for (const records of buckets) records.forEach((record, id) => target.set(id, record));
+          });
+  }
+  return Map(collections) as unknown as EntitiesState;
+}
+
 async function readSaved(storage: KeyValueStorage): Promise<ReadBack> {
-  const saved: SavedState = {};
   const clean = new Set<SavedSliceName>();
   let found: Manifest | 'legacy' | null = null;
   let rawManifest: string | null = null;
@@ -91,36 +150,32 @@ async function readSaved(storage: KeyValueStorage): Promise<ReadBack> {
   } catch {
     found = null;
   }
-  if (found === 'legacy') {
-    let whole: Record<string, unknown> = {};
-    try {
-      whole = JSON.parse(rawManifest ?? '{}') as Record<string, unknown>;
-    } catch {
-      whole = {};
-    }
-    for (const slice of SAVED_SLICES) {
-      if (!(slice in whole)) continue;
-      const value = asSlice(() => decodeValue(whole[slice]));
-      if (value) (saved as Record<string, unknown>)[slice] = value;
-    }
-    return { saved, clean, manifest: null };
-  }
-  if (found === null) return { saved, clean, manifest: null };
+  if (found === 'legacy') return { saved: readLegacy(rawManifest ?? '{}'), clean, manifest: null };
+  if (found === null) return { saved: {}, clean, manifest: null };
   const manifest = found;
-  const wanted = SAVED_SLICES.filter((slice) => typeof manifest.slices[slice] === 'number');
   let texts: Record<string, string | null> = {};
   try {
-    texts = await storage.multiGet(wanted.map((slice) => sliceKey(slice, manifest.slices[slice] as number)));
+    texts = await storage.multiGet(Object.entries(manifest.parts).map(([part, gen]) => partKey(part, gen)));
   } catch {
     texts = {};
   }
-  for (const slice of wanted) {
-    const value = decodeSlice(texts[sliceKey(slice, manifest.slices[slice] as number)]);
+  const saved: Record<string, unknown> = {};
+  for (const slice of PLAIN_SLICES) {
+    const generation = manifest.parts[slice];
+    if (generation === undefined) continue;
+    const value = decodeSlice(texts[partKey(slice, generation)]);
     if (!value) continue;
-    (saved as Record<string, unknown>)[slice] = value;
+    saved[slice] = value;
     clean.add(slice);
   }
-  return { saved, clean, manifest };
+  if (Object.keys(manifest.parts).some((part) => part.startsWith('entities.'))) {
+    const entities = readEntities(manifest, texts);
+    if (entities) {
+      saved.entities = entities;
+      clean.add('entities');
+    }
+  }
+  return { saved: saved as SavedState, clean, manifest };
 }
 
 const tokenOf = (auth: unknown): string | null => {
@@ -128,16 +183,28 @@ const tokenOf = (auth: unknown): string | null => {
   return typeof token === 'string' && token !== '' ? token : null;
 };
 
-export interface PersistableStore {
-  getState(): StoreState;
-  dispatch: AppDispatch;
-  subscribe(listener: () => void): () => void;
+/** The buckets of one collection whose records differ from the last saved copy. */
+function changedBuckets(current: Map<string, unknown>, saved: Map<string, unknown> | undefined): Set<number> {
+  const dirty = new Set<number>();
+  if (!saved) {
+    current.forEach((_record, id) => {
+      dirty.add(bucketOf(id));
+    });
+    return dirty;
+  }
+  current.forEach((record, id) => {
+    if (saved.get(id) !== record) dirty.add(bucketOf(id));
+  });
+  saved.forEach((_record, id) => {
+    if (!current.has(id)) dirty.add(bucketOf(id));
+  });
+  return dirty;
 }
 
 /** Reads the saved state into the store, then keeps the device copy up to date. */
 export function persistStore(store: PersistableStore, adapters: PersistenceAdapters, onRestored?: () => void): Persistor {
   const { storage, secureStorage } = adapters;
-  let manifest: Manifest = { '~qv': FORMAT, generation: 0, slices: {} };
+  let manifest: Manifest = { '~qv': FORMAT, generation: 0, parts: {} };
   const lastSaved: Partial<Record<SavedSliceName, unknown>> = {};
   let lastSavedToken: string | null = null;
   let watching = false;
@@ -159,8 +226,49 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
       else await secureStorage.setToken(token);
       lastSavedToken = token;
     } catch {
-      // Retried with the next change; the saved slices never hold the token either way.
+      // Retried with the next change; the saved parts never hold the token either way.
     }
+  }
+
+  /** The parts to write for the changed slices: part name to its text, null for a part to drop. */
+  function changedParts(state: StoreState, changed: SavedSliceName[]) {
+    const parts: Record<string, string | null> = {};
+    const written: SavedSliceName[] = [];
+    for (const slice of changed) {
+      try {
+        Object.assign(parts, slicePart(state, slice));
+        written.push(slice);
+      } catch {
+        // A slice that cannot be encoded keeps its previous copy; the others are still written.
+      }
+    }
+    return { parts, written };
+  }
+
+  function slicePart(state: StoreState, slice: SavedSliceName): Record<string, string | null> {
+    // The token lives in secure storage only.
+    if (slice !== 'entities') return { [slice]: serialize(slice === 'auth' ? state.auth.set('token', null) : state[slice]) };
+    const parts: Record<string, string | null> = {};
+    // The whole cache is written when nothing of it is known to be on the device.
+    const saved = lastSaved.entities as EntitiesState | undefined;
+    for (const collection of COLLECTIONS) {
+      const current = (state.entities.get(collection) as Map<string, unknown> | undefined) ?? Map<string, unknown>();
+      const before = saved?.get(collection) as Map<string, unknown> | undefined;
+      if (saved && before === current) continue;
+      const dirty = changedBuckets(current, before);
+      if (!saved) for (let bucket = 0; bucket < ENTITY_BUCKETS; bucket += 1) dirty.add(bucket);
+      if (dirty.size === 0) continue;
+      const grouped: Record<number, Map<string, unknown>> = {};
+      current.forEach((record, id) => {
+        const bucket = bucketOf(id);
+        if (dirty.has(bucket)) (grouped[bucket] ??= Map<string, unknown>().asMutable()).set(id, record);
+      });
+      for (const bucket of dirty) {
+        const records = grouped[bucket];
+        parts[bucketPart(collection, bucket)] = records ? serialize(records.asImmutable()) : null;
+      }
+    }
+    return parts;
   }
 
   async function write(): Promise<void> {
@@ -168,26 +276,21 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
     await writeToken(tokenOf(state.auth));
     const changed = changedSlices(state);
     if (changed.length === 0) return;
-    const generation = manifest.generation + 1;
-    const entries: Record<string, string> = {};
-    const written: SavedSliceName[] = [];
-    for (const slice of changed) {
-      // The token lives in secure storage only.
-      const value = slice === 'auth' ? state.auth.set('token', null) : state[slice];
-      try {
-        entries[sliceKey(slice, generation)] = serialize(value);
-        written.push(slice);
-      } catch {
-        // A slice that cannot be encoded keeps its previous copy.
-      }
-    }
+    const { parts, written } = changedParts(state, changed);
     if (written.length === 0) return;
-    const next: Manifest = { '~qv': FORMAT, generation, slices: { ...manifest.slices } };
+    const generation = manifest.generation + 1;
+    const next: Manifest = { '~qv': FORMAT, generation, parts: { ...manifest.parts } };
+    const entries: Record<string, string> = {};
     const superseded: string[] = [];
-    for (const slice of written) {
-      const old = manifest.slices[slice];
-      if (old !== undefined) superseded.push(sliceKey(slice, old));
-      next.slices[slice] = generation;
+    for (const [part, text] of Object.entries(parts)) {
+      const old = manifest.parts[part];
+      if (old !== undefined) superseded.push(partKey(part, old));
+      if (text === null) {
+        delete next.parts[part];
+      } else {
+        entries[partKey(part, generation)] = text;
+        next.parts[part] = generation;
+      }
     }
     await storage.multiSet(entries);
     await storage.setItem(STORAGE_KEY, JSON.stringify(next));
@@ -233,13 +336,9 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
   }
 
   async function removeStrayKeys() {
-    const referenced = new Set(
-      SAVED_SLICES.filter((slice) => manifest.slices[slice] !== undefined).map((slice) =>
-        sliceKey(slice, manifest.slices[slice] as number),
-      ),
-    );
+    const referenced = new Set(Object.entries(manifest.parts).map(([part, gen]) => partKey(part, gen)));
     const keys = await storage.getAllKeys();
-    const stray = keys.filter((key) => key.startsWith(SLICE_KEY_PREFIX) && !referenced.has(key));
+    const stray = keys.filter((key) => key.startsWith(PART_KEY_PREFIX) && !referenced.has(key));
     await storage.multiRemove(stray);
   }
 
@@ -258,12 +357,8 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
     if (legacyToken !== null) {
       clean.delete('auth');
       if (secureToken === null) {
-        try {
-          await secureStorage.setToken(legacyToken);
-          secureToken = legacyToken;
-        } catch {
-          secureToken = legacyToken;
-        }
+        secureToken = legacyToken;
+        await secureStorage.setToken(legacyToken).catch(() => undefined);
       }
     }
     lastSavedToken = secureToken;

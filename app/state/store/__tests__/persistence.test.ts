@@ -2,7 +2,7 @@ import { fromJS, List, Map, OrderedMap, Set } from 'immutable';
 import type { KeyValueStorage } from '../../../platform/storage';
 import type { SecureStorage } from '../../../platform/secureStorage';
 import { configureAppStore, type AppStore } from '../configureAppStore';
-import { STORAGE_KEY, WRITE_INTERVAL_MS } from '../persistence';
+import { bucketOf, STORAGE_KEY, WRITE_INTERVAL_MS } from '../persistence';
 import { serialize } from '../serialize';
 import { APPEND_LIST } from '../../entities/merge';
 
@@ -137,6 +137,20 @@ describe('saving and restoring', () => {
     expect(second.store.getState().toast.get('message')).toBeNull();
   });
 
+  test('records spread over buckets come back together, and an emptied cache leaves no parts', async () => {
+    const posts = Object.fromEntries(Array.from({ length: 200 }, (_, i) => [i, { id: i, subject: `post ${i}` }]));
+    const { storage, second, state } = await savedAndRestarted((store) =>
+      store.dispatch({ type: 'seed', payload: { entities: { posts } } }),
+    );
+    expect(state.entities.get('posts')?.size).toBe(200);
+    expect(state.entities.getIn(['posts', '137', 'subject'])).toBe('post 137');
+    second.store.dispatch({ type: 'RESET_CACHE' });
+    await second.store.persistor?.flush();
+    expect([...storage.data.keys()].filter((key) => key.startsWith('qv:entities'))).toEqual([]);
+    const third = await restored(start(storage, second.secure).store);
+    expect(third.entities.get('posts')?.size).toBe(0);
+  });
+
   test('the token is kept in secure storage only', async () => {
     const { storage, first } = await savedAndRestarted((store) => signIn(store, 'tok-123'));
     expect(first.secure.token).toBe('tok-123');
@@ -151,7 +165,8 @@ describe('saving and restoring', () => {
     first.store.dispatch({ type: 'seed', payload: { entities: richEntities } });
     await first.store.persistor?.flush();
     const manifest = JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}');
-    storage.data.set(`qv:entities:${manifest.slices.entities}`, '{"posts": {"~o": [1]');
+    const part = `entities.posts.${bucketOf('1')}`;
+    storage.data.set(`qv:${part}:${manifest.parts[part]}`, '{"1": {"~o": [1]');
     const state = await restored(start(storage, first.secure).store);
     expect(state.entities.get('posts')?.size).toBe(0);
     expect(state.auth.get('user_id')).toBe(5);
@@ -180,11 +195,11 @@ describe('saving and restoring', () => {
 
   test('stray keys of an unfinished write are removed at the next start', async () => {
     const storage = new MemoryStorage();
-    storage.data.set('qv:entities:99', serialize(Map()));
+    storage.data.set('qv:entities.posts.3:99', serialize(Map()));
     storage.data.set('unrelated', 'kept');
     await restored(start(storage).store);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(storage.data.has('qv:entities:99')).toBe(false);
+    expect(storage.data.has('qv:entities.posts.3:99')).toBe(false);
     expect(storage.data.get('unrelated')).toBe('kept');
   });
 
@@ -258,7 +273,7 @@ describe('when writes happen', () => {
     await jest.advanceTimersByTimeAsync(1);
     await settle();
     expect(storage.writes).toHaveLength(2);
-    expect(storage.writes[0]?.[0]).toMatch(/^qv:entities:/);
+    expect(storage.writes[0]?.every((key) => key.startsWith('qv:entities.posts.'))).toBe(true);
     expect(storage.writes[1]).toEqual([STORAGE_KEY]);
   });
 
@@ -275,8 +290,9 @@ describe('when writes happen', () => {
     store.dispatch({ type: 'nothing/CHANGES' });
     await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS);
     await settle();
-    expect(storage.writes.flat().filter((key) => key !== STORAGE_KEY).map((key) => key.split(':')[1])).toEqual([
-      'entities',
+    // One bucket of posts: the liked post's, and nothing of the other slices or collections.
+    expect(storage.writes.flat().filter((key) => key !== STORAGE_KEY)).toEqual([
+      expect.stringMatching(new RegExp(`^qv:entities\\.posts\\.${bucketOf('1')}:\\d+$`)),
     ]);
   });
 
