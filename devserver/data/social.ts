@@ -32,9 +32,10 @@ export function generateConnections(rng: Rng, world: World): void {
 }
 
 export function generateFollows(rng: Rng, world: World): void {
+  const memberIds = new Map(Object.values(NETWORKS).map((id) => [id, new Set(membersOf(world, id).map((m) => m.id))]));
   for (const user of world.users.values()) {
     for (const networkId of Object.values(NETWORKS)) {
-      if (!membersOf(world, networkId).some((m) => m.id === user.id)) continue;
+      if (!memberIds.get(networkId)?.has(user.id)) continue;
       for (const bot of BOTS) {
         const followed = rng.chance(0.55);
         const closely = followed && rng.chance(0.3);
