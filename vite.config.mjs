@@ -1,21 +1,26 @@
-import { defineConfig } from 'vite';
+import { defineConfig, transformWithOxc } from 'vite';
 import { readFileSync } from 'node:fs';
 import flowRemoveTypes from 'flow-remove-types';
 
 // Libraries that ship Flow-typed or JSX-in-.js sources for React Native.
 const rnSource = /node_modules\/(react-native-[^/]+|@react-native[^/]*\/[^/]+|@react-navigation\/[^/]+)\/.*\.js$/;
 
-/** Strips Flow annotations from the few libraries that still ship them. */
-function stripFlow() {
+/**
+ * React Native libraries ship sources the browser bundler can't read as they are: some still carry Flow
+ * annotations, some keep JSX in plain .js files. Both are compiled away before the bundler's own transform.
+ */
+function reactNativeSources() {
   return {
-    name: 'qv-strip-flow',
+    name: 'qv-react-native-sources',
     enforce: 'pre',
-    load(id) {
+    async load(id) {
       const file = id.split('?')[0];
-      if (!rnSource.test(file)) return null;
-      const source = readFileSync(file, 'utf8');
-      if (!source.includes('@flow')) return null;
-      return flowRemoveTypes(source, { all: true }).toString();
+      if (!rnSource.test(file) || file.includes('/node_modules/react-native-web/')) return null;
+      let source = readFileSync(file, 'utf8');
+      if (source.includes('@flow')) source = flowRemoveTypes(source, { all: true }).toString();
+      if (!/<[A-Za-z_$][\w$.]*[\s/>]/.test(source)) return source;
+      const result = await transformWithOxc(source, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: result.code, map: result.map };
     },
   };
 }
@@ -34,7 +39,7 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.js
 export default defineConfig({
   root: '.',
   publicDir: 'web/public',
-  plugins: [stripFlow()],
+  plugins: [reactNativeSources()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
