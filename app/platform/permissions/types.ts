@@ -1,0 +1,13 @@
+/** The runtime permissions the app asks for. */
+export type PermissionName = 'contacts' | 'location';
+
+/** "limited" access counts as granted: the app reads what it is given. */
+export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export interface PermissionsService {
+  check(name: PermissionName): Promise<PermissionStatus>;
+  /** Asks the member (the system prompt, where the platform still shows one) and resolves with the answer. */
+  request(name: PermissionName): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+}

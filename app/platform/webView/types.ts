@@ -1,0 +1,29 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a web view reports after each navigation. */
+export interface WebViewNavigationState {
+  url: string;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  loading: boolean;
+}
+
+export interface PlatformWebViewProps {
+  /** The page to load; only http and https addresses are loaded, anything else leaves the view empty. */
+  url: string;
+  javaScriptEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  decelerationRate?: 'normal' | 'fast';
+  automaticallyAdjustContentInsets?: boolean;
+  onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PlatformWebViewHandle {
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  injectJavaScript(script: string): void;
+}
