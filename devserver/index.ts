@@ -17,5 +17,9 @@ server.listen(port, requestedHost, () => {
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    server.close(() => process.exit(0));
+    // Keep-alive connections of browsers would otherwise hold the close back.
+    server.closeAllConnections();
+  });
 }

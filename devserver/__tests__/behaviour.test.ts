@@ -156,6 +156,16 @@ describe('state changes last for the run and reset restores the seed', () => {
     expect((await feed()).some((p) => p.id === made.body.post.id)).toBe(false);
   });
 
+  test('a post is deleted by its writer, not by another member, and leaves the feed', async () => {
+    const own = (await feed()).find((p) => p.contributor.user.id === 1 && !p.is_pinned);
+    const other = TEST_ACCOUNTS.onboarding.token;
+    expect((await api.del('/api/v1/posts/delete', { token: other, post_id: own.id })).status).toBe(403);
+    expect((await api.post('/api/v1/posts/boost', { token: T, post_id: own.id })).status).toBe(422);
+    expect((await api.del('/api/v1/posts/delete', { token: T, post_id: own.id })).status).toBe(200);
+    expect((await feed(T, 0, 100)).some((p) => p.id === own.id)).toBe(false);
+    expect((await api.get('/api/v1/posts/fetch_post', { token: T, post_id: own.id })).status).toBe(404);
+  });
+
   test('an empty post and tagging a stranger are refused', async () => {
     expect((await api.post('/api/v1/posts/create_update', { token: T, institute_id: NET, content: '  ' })).status).toBe(422);
     const stranger = TEST_ACCOUNTS.schoolMember.id;

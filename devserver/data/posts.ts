@@ -1,5 +1,5 @@
 import { type Rng } from '../prng';
-import { NETWORKS, POST_COUNT, TEST_ACCOUNTS } from '../fixtures';
+import { NETWORKS, POST_COUNT, TEST_ACCOUNTS, TEST_ACCOUNT_LIST } from '../fixtures';
 import { BOTS, COMMENTS, FILE_NAMES, LINKS, LONG_PARAGRAPH, POLL_QUESTIONS, SENTENCES, VIDEO_LINKS } from './words';
 import { iso, DAY } from './members';
 import { membersOf, refFor } from './queries';
@@ -290,10 +290,11 @@ export function generatePosts(rng: Rng, world: World): void {
       made += 1;
     }
   });
+  giveOwnPosts(world);
   // One announcement pinned to the top of the college feed, written by its coordinator.
   const pinned = [...world.posts.values()].find(
     (p) => p.institute_id === NETWORKS.college && p._type === 'Contribution::User::Update' && p.contributor.user === TEST_ACCOUNTS.member.id,
-  ) ?? [...world.posts.values()].find((p) => p.institute_id === NETWORKS.college && p._type === 'Contribution::User::Update');
+  );
   if (pinned) pinned.is_pinned = true;
   linkSharables(ctx);
 }
@@ -332,4 +333,25 @@ export function eventUrl(world: World, post: Post): string {
 
 export function memoryUrl(world: World, post: Post): string {
   return `${networkRoot(world, post.institute_id)}/memories/${post.memory_id ?? 0}`;
+}
+
+/** Each test account with a network writes a few of its recent updates and polls, so its own posts show early. */
+function giveOwnPosts(world: World): void {
+  const fixed = new Set(TEST_ACCOUNT_LIST.map((a) => a.id));
+  for (const account of TEST_ACCOUNT_LIST) {
+    const networkId = account.networks[0];
+    if (networkId === undefined) continue;
+    const recent = [...world.posts.values()]
+      .filter((p) => p.institute_id === networkId && !p.hidden && !fixed.has(p.contributor.user))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const picks = [
+      ...recent.filter((p) => p._type === 'Contribution::User::Update').slice(1, 3),
+      ...recent.filter((p) => p._type === 'Contribution::User::Poll').slice(0, 1),
+    ];
+    for (const post of picks) {
+      post.contributor = refFor(world, account.id, networkId);
+      post.tagged_user_ids = post.tagged_user_ids.filter((id) => id !== account.id);
+      post.likers = post.likers.filter((r) => r.user !== account.id);
+    }
+  }
 }
