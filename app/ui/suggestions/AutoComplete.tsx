@@ -1,0 +1,178 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Modal,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Header, headerStyles } from '../common/Header';
+import { KeyboardSpacer } from '../common/KeyboardSpacer';
+import { QVActivityIndicator } from '../common/QVActivityIndicator';
+import { VUDeda } from '../icons';
+import { BodyLightText, BodyText, Colors, QVStyleSheet, ThemeVariables } from '../theme';
+import { tryIn } from '../../state/utils';
+
+const NO_ROWS: readonly never[] = [];
+
+export type AutoCompleteProps<T> = Pick<TextInputProps, 'placeholder' | 'autoCapitalize' | 'autoCorrect'> & {
+  data?: readonly T[];
+  renderItem?: (item: T) => ReactNode;
+  renderDefault?: () => ReactNode;
+  renderNoResults?: () => ReactNode;
+  /** Replaces the header; it is handed the function that draws the search input. */
+  renderHeader?: (renderInput: () => ReactNode) => ReactNode;
+  onChangeText?: (text: string) => void;
+  onItemSelection?: (item: T) => void;
+  onSubmit?: (text: string) => void;
+  onClose?: () => void;
+  loading?: boolean;
+  showSuggestions: boolean;
+  visible?: boolean;
+  extraData?: unknown;
+  defaultValue?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+};
+
+function DefaultRow({ item }: { item: unknown }) {
+  const name = tryIn(item, ['name']);
+  return <BodyText>{typeof name === 'string' ? name : ''}</BodyText>;
+}
+
+/** The full-screen search view: a search input over the rows, the keyboard's room kept free below them. */
+export function AutoComplete<T>({
+  data = NO_ROWS,
+  renderItem,
+  renderDefault,
+  renderNoResults,
+  renderHeader,
+  onChangeText,
+  onItemSelection,
+  onSubmit,
+  onClose,
+  loading = false,
+  showSuggestions,
+  visible,
+  extraData,
+  defaultValue = '',
+  containerStyle,
+  inputContainerStyle,
+  style,
+  ...inputProps
+}: AutoCompleteProps<T>) {
+  const [inputValue, setInputValue] = useState(defaultValue);
+  const input = useRef<TextInput | null>(null);
+
+  const change = (text: string) => {
+    setInputValue(text);
+    onChangeText?.(text);
+  };
+  const close = () => {
+    input.current?.blur();
+    onClose?.();
+  };
+
+  const renderInput = () => (
+    <View style={[styles.inputBox, inputContainerStyle]}>
+      <VUDeda name="lens" style={styles.lens} />
+      <TextInput
+        ref={input}
+        autoFocus
+        testID="autocomplete-input"
+        keyboardType="web-search"
+        underlineColorAndroid="transparent"
+        placeholderTextColor={Colors.coolGrey}
+        {...inputProps}
+        value={inputValue}
+        onChangeText={change}
+        onSubmitEditing={() => onSubmit?.(inputValue)}
+        style={[styles.input, style]}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        style={styles.clear}
+        onPress={() => change('')}
+      >
+        {inputValue !== '' ? <VUDeda name="cross-alt" style={styles.clearGlyph} /> : null}
+      </TouchableOpacity>
+    </View>
+  );
+
+  let body: ReactNode;
+  if (loading || data.length > 0) {
+    body = (
+      <FlatList
+        testID="autocomplete-list"
+        data={data}
+        extraData={extraData}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => (
+          <TouchableOpacity accessibilityRole="button" onPress={() => onItemSelection?.(item)}>
+            {renderItem ? renderItem(item) : <DefaultRow item={item} />}
+          </TouchableOpacity>
+        )}
+        ListFooterComponent={loading ? <QVActivityIndicator animating /> : null}
+      />
+    );
+  } else if (!showSuggestions) {
+    body = renderDefault?.() ?? null;
+  } else {
+    body = renderNoResults ? renderNoResults() : <BodyLightText style={styles.noResults}>No Results Found</BodyLightText>;
+  }
+
+  return (
+    <Modal visible={visible} animationType="slide" supportedOrientations={['portrait', 'landscape']} onRequestClose={close}>
+      <View style={[styles.container, containerStyle]} testID="autocomplete">
+        {renderHeader ? (
+          renderHeader(renderInput)
+        ) : (
+          <Header style={headerStyles.shadowed}>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back}>
+              <VUDeda name="arrow-left" style={styles.backGlyph} />
+            </TouchableOpacity>
+            <View style={styles.headerInput}>{renderInput()}</View>
+          </Header>
+        )}
+        <View style={styles.body}>{body}</View>
+        <KeyboardSpacer />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = QVStyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white' },
+  back: { padding: 16 },
+  backGlyph: { fontSize: 20, color: Colors.battleShipGrey },
+  headerInput: { flex: 1, paddingRight: 16 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    backgroundColor: Colors.paleGrey,
+    borderRadius: 3,
+    marginVertical: 8,
+  },
+  lens: { fontSize: 20, color: Colors.battleShipGrey, marginHorizontal: 8 },
+  input: {
+    flex: 1,
+    height: 36,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: Colors.charcoalGrey,
+    ...ThemeVariables.semiboldFont,
+    outlineWidth: 0,
+  },
+  clear: { paddingHorizontal: 8, minWidth: 26, alignSelf: 'stretch', justifyContent: 'center' },
+  clearGlyph: { fontSize: 10, color: Colors.battleShipGrey },
+  body: { flex: 1 },
+  noResults: { textAlign: 'center', marginVertical: 16 },
+});
