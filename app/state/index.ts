@@ -39,7 +39,14 @@ export { feedbackActions } from './feedback/actions';
 export { feedbackAPI } from './feedback/api';
 export { authActions } from './auth/actions';
 export { authAPI } from './auth/api';
-export { getToken, getInstituteID, getCurrentUserId, getCurrentUser, getCurrentInstitute } from './auth/selectors';
+export {
+  getToken,
+  getInstituteID,
+  getCurrentUserId,
+  getCurrentUser,
+  getCurrentInstitute,
+  isCurrentUser,
+} from './auth/selectors';
 export { currentUserSelectors } from './auth/selectors';
 export { postsSelectors } from './posts/selectors';
 export { profileSelectors, sortBiolets } from './profile/selectors';

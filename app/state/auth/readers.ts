@@ -11,6 +11,15 @@ export const getInstituteID = (state: StoreState): Id | null => state.auth.get('
 
 export const getCurrentUserId = (state: StoreState): Id | null => state.auth.get('user_id') ?? null;
 
+/**
+ * Whether a user is the signed-in member: decided by the sign-in's own id, compared as text, so
+ * it holds before the member's records are loaded and for ids taken from routes or pushes.
+ */
+export const isCurrentUser = (state: StoreState, userId: Id | null | undefined): boolean => {
+  const own = getCurrentUserId(state);
+  return own !== null && userId !== null && userId !== undefined && String(own) === String(userId);
+};
+
 const EMPTY: Map<string, never> = Map();
 
 export function getCollection<C extends CollectionName>(state: StoreState, name: C): Map<string, EntityRecords[C]> {

@@ -12,7 +12,7 @@ import type { StoreState } from '../store/types';
 import { getDetailedInstitute } from '../profile/selectors';
 import { getCollection, getCurrentUserId, getInstituteID, getRecord, withFallback } from './readers';
 
-export { getToken, getInstituteID, getCurrentUserId } from './readers';
+export { getToken, getInstituteID, getCurrentUserId, isCurrentUser } from './readers';
 
 /** The signed-in member's detailed record; undefined until their profile is stored. */
 export const getCurrentUser = (state: StoreState): DetailedUserRecord | undefined =>

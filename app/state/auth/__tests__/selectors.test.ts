@@ -10,6 +10,7 @@ import {
   getStaticPages,
   getSuggestedNetworks,
   isDonationsEnabled,
+  isCurrentUser,
   isModerator,
 } from '../selectors';
 
@@ -70,5 +71,20 @@ describe('signed-in member selectors', () => {
     expect(networks.get(1)?.get('related_biolet')).toBeNull();
     expect(getSuggestedNetworks(signedOut)).toEqual(List());
     expect(getSuggestedNetworks(state)).toBe(networks);
+  });
+});
+
+describe('isCurrentUser', () => {
+  test.each<[unknown, unknown, boolean]>([
+    [41, 41, true],
+    [41, '41', true],
+    ['41', 41, true],
+    [41, 42, false],
+    [41, null, false],
+    [41, undefined, false],
+    [null, 'null', false],
+  ])('signed in as %j, user %j: %s', (own, userId, expected) => {
+    // no records at all: ownership never waits for the member's profile
+    expect(isCurrentUser(stateOf({ auth: { user_id: own } }), userId as never)).toBe(expected);
   });
 });
