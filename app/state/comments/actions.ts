@@ -1,6 +1,7 @@
 import { callWithAuthorization } from '../request/road';
 import type { ApiReply, NormalizedData, RequestThunk, StoreAction } from '../request/types';
 import type { Id } from '../entities/records';
+import { forStoredRecords } from '../posts/api';
 import { commentsAPI } from './api';
 
 export const COMMENTS_SUCCESS = 'comments/COMMENTS_SUCCESS';
@@ -21,9 +22,9 @@ export const deleteCommentSuccess = entitiesAction(DELETE_COMMENT_SUCCESS);
 /** The success action is applied before the caller's own handlers see the reply. */
 const request =
   (call: (token: string | null) => Promise<ApiReply>, success: (reply: ApiReply) => StoreAction): RequestThunk =>
-  (dispatch) =>
+  (dispatch, getState) =>
     dispatch(callWithAuthorization(call)).then((reply) => {
-      dispatch(success(reply));
+      dispatch(success(forStoredRecords(reply, getState().entities)));
       return reply;
     });
 

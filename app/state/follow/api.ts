@@ -4,15 +4,23 @@ import { DEEP_MERGE } from '../entities/merge';
 import { normalizeFollowBot, normalizeFollowBots } from '../entities/normalize';
 import type { Id } from '../entities/records';
 import type { NormalizedData } from '../request/types';
-import { bodyField, getCall, hasId, idOf, listOf, postCall, reshaped, withEntities } from '../posts/api';
+import { bodyField, getCall, hasId, idOf, isRecord, listOf, postCall, reshaped, withEntities } from '../posts/api';
 
 /** The moment a reply arrived, as the server writes times: ISO 8601 in UTC with milliseconds. */
 export const now = (): string => new Date().toISOString();
 
+/** A bot is filed under its own id or its follow bot's key; with neither it cannot be filed. */
+function fileableBot(followBot: Record<string, unknown>): Record<string, unknown> {
+  const data = followBot.bot_data;
+  if (!isRecord(data) || idOf(data.id) !== undefined || idOf(followBot.key) !== undefined) return followBot;
+  const { bot_data: _unfileable, ...rest } = followBot;
+  return rest;
+}
+
 function fetchAllBots(institute_id: Id | null) {
   return (token: string | null) =>
     getCall('/api/v1/follow/all_bots', { institute_id })(token).then((reply) =>
-      withEntities(reply, normalizeFollowBots(listOf(bodyField(reply, 'bots')).filter(hasId))),
+      withEntities(reply, normalizeFollowBots(listOf(bodyField(reply, 'bots')).filter(hasId).map(fileableBot))),
     );
 }
 

@@ -7,7 +7,7 @@ import type { Id } from '../entities/records';
 import { getCurrentUserId, getInstituteID } from '../auth/selectors';
 import { getCurrentRelatedBiolet } from '../currentUser/selectors';
 import { getPost } from './selectors';
-import { postsAPI, toCount, type PostFields } from './api';
+import { forStoredRecords, postsAPI, toCount, type PostFields } from './api';
 
 export const DISCOVER_FEED_SUCCESS = 'posts/DISCOVER_FEED_SUCCESS';
 export const POST_SUCCESS = 'posts/POST_SUCCESS';
@@ -97,7 +97,7 @@ function request<R extends ApiReply>(
     const pending = dispatch(callWithAuthorization(call(instituteId, getState)));
     if (!success) return pending;
     return pending.then((reply) => {
-      dispatch(success(reply, instituteId) as never);
+      dispatch(success(forStoredRecords(reply, getState().entities), instituteId) as never);
       return reply;
     });
   };
@@ -212,7 +212,8 @@ export function removeUserAsLiker(postId: Id): AppThunk<void> {
     if (!liker || postId === undefined || postId === null) return;
     const total = Math.max(0, storedTotal(state, postId) - (shownAsLiker(state, postId) === false ? 0 : 1));
     const data = likeUpdate(postId, total, false, [pairRecord(liker.pair), ...liker.stored]);
-    dispatch(unlikeSuccess({ data, options: { mergeType: REMOVE_LIST } } as Normalized));
+    const update = { data, options: { mergeType: REMOVE_LIST } } as Normalized;
+    dispatch(unlikeSuccess(forStoredRecords(update, state.entities)));
   };
 }
 

@@ -2,6 +2,7 @@ import { callWithAuthorization } from '../request/road';
 import type { ApiReply, GetState, NormalizedData, RequestThunk, StoreAction } from '../request/types';
 import type { Id } from '../entities/records';
 import { getCurrentUserId, getInstituteID } from '../auth/selectors';
+import { forStoredRecords } from '../posts/api';
 import { profileAPI, type BioletChange, type PersonalInfo } from './api';
 
 export const PROFILE_SUCCESS = 'profile/PROFILE_SUCCESS';
@@ -53,7 +54,7 @@ const request =
     const pending = dispatch(callWithAuthorization(call(contextOf(getState))));
     if (!success) return pending;
     return pending.then((reply) => {
-      dispatch(success(reply));
+      dispatch(success(forStoredRecords(reply, getState().entities)));
       return reply;
     });
   };

@@ -5,7 +5,14 @@ import { createAppStore } from '../../store/configureAppStore';
 import type { StoreState } from '../../store/types';
 import type { StoreAction } from '../../request/types';
 import { commentsActions } from '../actions';
-import { expectRequest, fakeServer, recordingStore, TOKEN, type ExpectedRequest } from '../../posts/__tests__/recorder';
+import {
+  expectRequest,
+  fakeServer,
+  recordingStore,
+  signedInState,
+  TOKEN,
+  type ExpectedRequest,
+} from '../../posts/__tests__/recorder';
 
 const comment = (id: number, user = 2) => ({ id, content: `c${id}`, commentor: { user: { id: user }, biolet: { id: 20 } } });
 
@@ -56,7 +63,7 @@ describe('comment requests', () => {
   test.each(cases)('$name', async ({ run, reply, type, mergeType, post, ...request }) => {
     const server = fakeServer(() => ({ data: reply }));
     try {
-      const store = recordingStore();
+      const store = recordingStore(signedInState({ posts: { 5: { id: 5, comments: { total: 1, data: [3] } } } }));
       await run(store.dispatch);
       expectRequest(server.sent[0], request);
       const action = store.actions.find((a) => a.type === type) as StoreAction;
@@ -106,6 +113,7 @@ describe('comments in the cache', () => {
   test.each([
     ['listed', { total: 3, data: [7, 8, 9] }, { total: 2, data: [7, 9] }],
     ['not in the loaded list: only the total changes', { total: 3, data: [7, 9] }, { total: 2, data: [7, 9] }],
+    ['of a post whose comments were never loaded: no id appears', { total: 3 }, { total: 2 }],
   ])('deleting a comment %s', async (_name, stored, expected) => {
     const server = fakeServer(() => ({ data: { post_id: 5, total_comments: 2 } }));
     try {

@@ -2,7 +2,7 @@ import { fromJS } from 'immutable';
 import { APPEND_LIST, DEEP_MERGE, REMOVE_LIST, REPLACE_LIST } from '../../entities/merge';
 import type { StoreAction } from '../../request/types';
 import { postsActions } from '../actions';
-import { expectRequest, fakeServer, recordingStore, TOKEN } from './recorder';
+import { expectRequest, fakeServer, recordingStore, signedInState, TOKEN } from './recorder';
 
 const pair = (user: number, biolet: number) => ({ user: { id: user, name: `u${user}` }, biolet: { id: biolet } });
 const post = (id: number, extra: Record<string, unknown> = {}) => ({ id, _type: 'Posts::UserUpdate', contributor: pair(1, 10), ...extra });
@@ -27,7 +27,7 @@ const cases: Case[] = [
   {
     name: 'first feed page replaces the list',
     run: (d) => d(postsActions.uDiscoverFeedRequestStart()),
-    reply: { posts: [post(3), post(2), post(3)] },
+    reply: { posts: [post(3), post(2), { id: 3, subject: 'later copy' }, null, { subject: 'no id' }] },
     method: 'GET',
     path: '/api/v1/posts/discover_feed',
     query: { institute_id: ['7'], skip: ['0'], limit: ['20'] },
@@ -37,6 +37,8 @@ const cases: Case[] = [
       instituteId: 7,
       check: (a) => {
         expect(payloadOf(a).postIds).toEqual([3, 2]);
+        expect(payloadOf(a).entities.posts['3']).toMatchObject({ subject: 'later copy', contributor: { user: 1, biolet: 10 } });
+        expect(Object.keys(payloadOf(a).entities.posts)).toEqual(['3', '2']);
         expect(payloadOf(a).entities.shortUsers['1'].name).toBe('u1');
       },
     },
@@ -226,7 +228,7 @@ describe('post requests', () => {
   test.each(cases)('$name', async ({ run, reply, method, path, query, body, action }) => {
     const server = fakeServer(() => ({ data: reply }));
     try {
-      const store = recordingStore();
+      const store = recordingStore(signedInState({ posts: { 5: { id: 5 } } }));
       await run(store.dispatch);
       expectRequest(server.sent[0], { method, path, query, body });
       expect(server.sent).toHaveLength(1);

@@ -87,6 +87,12 @@ describe('liking before the server answers', () => {
     expect(view(store)).toMatchObject({ likers: { total: expected.total, data: expected.data }, is_user_liker: expected.liked });
   });
 
+  test('an unlike of a post that lists no likers adds no entry', async () => {
+    const store = storeWith({ id: 5, likers: { total: 3 }, is_user_liker: true });
+    await play(store, ['unlike'], [[0, 'ok']]);
+    expect(view(store)).toEqual({ id: 5, likers: { total: 2 }, is_user_liker: false });
+  });
+
   test('the change shows before the reply arrives', async () => {
     const store = storeWith(notLiked);
     const { server, release } = heldServer();

@@ -5,7 +5,14 @@ import { createAppStore } from '../../store/configureAppStore';
 import type { StoreState } from '../../store/types';
 import type { StoreAction } from '../../request/types';
 import { profileActions } from '../actions';
-import { expectRequest, fakeServer, recordingStore, TOKEN, type ExpectedRequest } from '../../posts/__tests__/recorder';
+import {
+  expectRequest,
+  fakeServer,
+  recordingStore,
+  signedInState,
+  TOKEN,
+  type ExpectedRequest,
+} from '../../posts/__tests__/recorder';
 
 const ME = 11;
 const ROUTE_ID = 99;
@@ -187,7 +194,11 @@ describe('profile requests', () => {
   test.each(cases)('$name', async ({ name: _name, run, reply, action, ...request }) => {
     const server = fakeServer(() => ({ data: reply }));
     try {
-      const store = recordingStore();
+      const stored = {
+        profiles: { [ME]: { id: ME, user: ME, biolets: [30] } },
+        detailedUsers: { [ME]: { id: ME, emails: [2], phone_nos: [1] } },
+      };
+      const store = recordingStore(signedInState(stored));
       await run(store.dispatch);
       expectRequest(server.sent[0], request);
       if (!action) {
@@ -226,6 +237,7 @@ describe('profiles in the cache', () => {
     ['deleting a listed biolet', {}, (s) => s.dispatch(profileActions.uHandleDeleteBiolet(ME, 31)), ['profiles', ME, 'biolets'], [30, 32]],
     ['deleting a biolet that is not listed changes nothing', {}, (s) => s.dispatch(profileActions.uHandleDeleteBiolet(ME, 40)), ['profiles', ME, 'biolets'], [30, 31, 32]],
     ['a removed e-mail leaves the member list', {}, (s) => s.dispatch(profileActions.uHandleRemoveEmail(ME, 2)), ['detailedUsers', ME], { id: ME, name: 'Me', emails: [5] }],
+    ['removing a number from a member without numbers lists none', {}, (s) => s.dispatch(profileActions.uHandleRemovePhoneNo(ME, 4)), ['detailedUsers', ME], { id: ME, name: 'Me', emails: [2, 5] }],
   ])('%s', async (_name, reply, run, path, expected) => {
     const server = fakeServer(() => ({ data: reply }));
     try {
