@@ -38,7 +38,7 @@ const cases: Case[] = [
       check: (a) => {
         expect(payloadOf(a).postIds).toEqual([3, 2]);
         expect(payloadOf(a).entities.posts['3']).toMatchObject({ subject: 'later copy', contributor: { user: 1, biolet: 10 } });
-        expect(Object.keys(payloadOf(a).entities.posts)).toEqual(['3', '2']);
+        expect(Object.keys(payloadOf(a).entities.posts).sort()).toEqual(['2', '3']);
         expect(payloadOf(a).entities.shortUsers['1'].name).toBe('u1');
       },
     },
