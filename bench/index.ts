@@ -1,10 +1,12 @@
 // Runs every benchmark and prints one table; figures are ratios against baselines of the same run.
 import { likeUpdate, restore, writeAfterLike, type Row } from './state.bench';
+import { feedMerge } from './feedMerge.bench';
 
 const suites: [string, () => Promise<Row[]>][] = [
   ['like update through the root reducer', likeUpdate],
   ['restore of a ~5 MB saved state', restore],
   ['write after a like', writeAfterLike],
+  ['feed page merged into the cache', feedMerge],
 ];
 
 async function main() {

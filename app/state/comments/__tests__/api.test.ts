@@ -1,7 +1,7 @@
 import { fromJS, type Map } from 'immutable';
 import { APPEND_LIST, PREPEND_LIST, REMOVE_LIST } from '../../entities/merge';
 import { initialEntitiesState } from '../../entities/reducer';
-import { createAppStore } from '../../store/configureAppStore';
+import { createAppStore } from '../../store/createAppStore';
 import type { StoreState } from '../../store/types';
 import type { StoreAction } from '../../request/types';
 import { commentsActions } from '../actions';

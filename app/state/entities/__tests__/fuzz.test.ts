@@ -2,7 +2,7 @@
 // modules and the real store: nothing may throw and the cache must stay consistent.
 import { fromJS, List, Map } from 'immutable';
 import { initialEntitiesState } from '../reducer';
-import { createAppStore, type AppStore } from '../../store/configureAppStore';
+import { createAppStore, type AppStore } from '../../store/createAppStore';
 import type { StoreState } from '../../store/types';
 import type { AppThunk } from '../../request/types';
 import { postsActions } from '../../posts/actions';

@@ -1,7 +1,7 @@
 import { fromJS, type Map } from 'immutable';
 import { DEEP_MERGE, REPLACE_LIST } from '../../entities/merge';
 import { initialEntitiesState } from '../../entities/reducer';
-import { createAppStore } from '../../store/configureAppStore';
+import { createAppStore } from '../../store/createAppStore';
 import type { StoreState } from '../../store/types';
 import type { StoreAction } from '../../request/types';
 import { followActions } from '../actions';

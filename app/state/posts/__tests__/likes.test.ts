@@ -1,6 +1,6 @@
 import { fromJS, List, type Map } from 'immutable';
 import { initialEntitiesState } from '../../entities/reducer';
-import { createAppStore, type AppStore } from '../../store/configureAppStore';
+import { createAppStore, type AppStore } from '../../store/createAppStore';
 import type { StoreState } from '../../store/types';
 import { hideToastStart } from '../../toast/actions';
 import { postsActions } from '../actions';
