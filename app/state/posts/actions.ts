@@ -1,6 +1,6 @@
 import { List, Map } from 'immutable';
 import { callWithAuthorization } from '../request/road';
-import type { ApiReply, AppDispatch, AppThunk, GetState, NormalizedData, RequestThunk } from '../request/types';
+import type { ApiReply, AppDispatch, AppThunk, GetState, NormalizedData, RequestThunk, StoreAction } from '../request/types';
 import { APPEND_LIST, REMOVE_LIST } from '../entities/merge';
 import { normalizePost } from '../entities/normalize';
 import type { Id } from '../entities/records';
@@ -90,14 +90,14 @@ export const toggleAnnouncementSuccess = entitiesAction(TOGGLE_ANNOUNCEMENT_SUCC
  */
 function request<R extends ApiReply>(
   call: (instituteId: InstituteId, getState: GetState) => (token: string | null) => Promise<R>,
-  success?: (reply: R, instituteId: InstituteId) => object,
+  success?: (reply: R, instituteId: InstituteId) => StoreAction,
 ): RequestThunk<R> {
   return (dispatch, getState) => {
     const instituteId = getInstituteID(getState());
     const pending = dispatch(callWithAuthorization(call(instituteId, getState)));
     if (!success) return pending;
     return pending.then((reply) => {
-      dispatch(success(forStoredRecords(reply, getState().entities), instituteId) as never);
+      dispatch(success(forStoredRecords(reply, getState().entities), instituteId));
       return reply;
     });
   };

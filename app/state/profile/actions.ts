@@ -71,22 +71,22 @@ export const uHandleCreateOrUpdateBiolet = (change: BioletChange) =>
   request(({ ownId }) => profileAPI.createOrUpdateBiolet({ ...change, profile_id: ownId }), createOrUpdateBioletSuccess);
 
 export const uHandleDeleteBiolet = (_profileId: Id, bioletId: Id) =>
-  request(({ ownId }) => profileAPI.deleteBiolet(ownId as Id, bioletId), deleteBioletSuccess);
+  request(({ ownId }) => profileAPI.deleteBiolet(ownId, bioletId), deleteBioletSuccess);
 
 export const uHandleAddEmail = (_profileId: Id, email: string) =>
-  request(({ ownId, instituteId }) => profileAPI.addEmail(ownId as Id, email, instituteId), addEmail);
+  request(({ ownId, instituteId }) => profileAPI.addEmail(ownId, email, instituteId), addEmail);
 
 export const uHandleAddPhoneNo = (_profileId: Id, phoneNo: string) =>
-  request(({ ownId, instituteId }) => profileAPI.addPhoneNo(ownId as Id, phoneNo, instituteId), addPhoneNo);
+  request(({ ownId, instituteId }) => profileAPI.addPhoneNo(ownId, phoneNo, instituteId), addPhoneNo);
 
 export const uHandleRemoveEmail = (_profileId: Id, id: Id) =>
-  request(({ ownId }) => profileAPI.removeEmail(ownId as Id, id), removeEmail);
+  request(({ ownId }) => profileAPI.removeEmail(ownId, id), removeEmail);
 
 export const uHandleRemovePhoneNo = (_profileId: Id, id: Id) =>
-  request(({ ownId }) => profileAPI.removePhoneNo(ownId as Id, id), removePhoneNo);
+  request(({ ownId }) => profileAPI.removePhoneNo(ownId, id), removePhoneNo);
 
 export const uHandleUpdatePersonalInfo = (_profileId: Id, info: PersonalInfo) =>
-  request(({ ownId, instituteId }) => profileAPI.updatePersonalInfo(ownId as Id, info, instituteId), updatePersonalInfo);
+  request(({ ownId, instituteId }) => profileAPI.updatePersonalInfo(ownId, info, instituteId), updatePersonalInfo);
 
 export const uReportRequestStart = (userId: Id, reason: string) =>
   request(({ instituteId }) => profileAPI.reportProfile(userId, reason, instituteId));

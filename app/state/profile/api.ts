@@ -56,7 +56,7 @@ function createOrUpdateBiolet({ profile_id, biolet_id, biolet }: BioletChange) {
     });
 }
 
-function deleteBiolet(profile_id: Id, biolet_id: Id) {
+function deleteBiolet(profile_id: Id | null, biolet_id: Id) {
   return (token: string | null) =>
     deleteCall('/api/v1/profile/biolets/delete', { profile_id, biolet_id })(token).then((reply) => {
       const id = idOf(biolet_id);
@@ -64,31 +64,31 @@ function deleteBiolet(profile_id: Id, biolet_id: Id) {
     });
 }
 
-function addEmail(profile_id: Id, email: string, institute_id: Id | null) {
+function addEmail(profile_id: Id | null, email: string, institute_id: Id | null) {
   return (token: string | null) =>
     postCall('/api/v1/profile/email/add', { institute_id, profile_id, email })(token).then(replyProfile);
 }
 
-function addPhoneNo(profile_id: Id, phone_no: string, institute_id: Id | null) {
+function addPhoneNo(profile_id: Id | null, phone_no: string, institute_id: Id | null) {
   return (token: string | null) =>
     postCall('/api/v1/profile/phone/add', { institute_id, profile_id, phone_no })(token).then(replyProfile);
 }
 
 /** The id leaves the member's list; the profile points at its user, whose id is the profile's. */
-function removeFromUser(profile_id: Id, key: 'emails' | 'phone_nos', id: Id): NormalizedData {
+function removeFromUser(profile_id: Id | null, key: 'emails' | 'phone_nos', id: Id): NormalizedData {
   const entry = idOf(id);
   if (entry === undefined) return empty();
   return profileData({ id: profile_id, user: { id: profile_id, [key]: [entry] } });
 }
 
-function removeEmail(profile_id: Id, id: Id) {
+function removeEmail(profile_id: Id | null, id: Id) {
   return (token: string | null) =>
     deleteCall('/api/v1/profile/email/delete', { profile_id, id })(token).then((reply) =>
       reshaped(reply, removeFromUser(profile_id, 'emails', id), REMOVE_LIST),
     );
 }
 
-function removePhoneNo(profile_id: Id, id: Id) {
+function removePhoneNo(profile_id: Id | null, id: Id) {
   return (token: string | null) =>
     deleteCall('/api/v1/profile/phone/delete', { profile_id, id })(token).then((reply) =>
       reshaped(reply, removeFromUser(profile_id, 'phone_nos', id), REMOVE_LIST),
@@ -96,7 +96,7 @@ function removePhoneNo(profile_id: Id, id: Id) {
 }
 
 /** Only the keys the caller holds are sent; a key present with null clears that field. */
-function updatePersonalInfo(profile_id: Id, info: PersonalInfo, institute_id: Id | null) {
+function updatePersonalInfo(profile_id: Id | null, info: PersonalInfo, institute_id: Id | null) {
   const fields = getParams(info, PERSONAL_INFO_FIELDS) ?? {};
   return (token: string | null) =>
     postCall('/api/v1/profile/update_basic_info', { ...fields, profile_id, institute_id })(token).then(replyProfile);
