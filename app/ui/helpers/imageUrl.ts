@@ -86,8 +86,9 @@ export function imageUrlFor(
   const blur = opts.blur === undefined || opts.blur === null ? NaN : parseInt(String(opts.blur), 10);
   if (blur) segments += `/blur:${blur}`;
   segments += `/type:${opts.type || 'cover'}`;
-  // Stored paths begin with a slash; one separator keeps the path from reading as "//path".
-  return `${env.host}/images${segments}/${filepath.replace(/^\/+/, '')}`;
+  // The CDN splits options from the path at their own separator, so a stored path that begins with a slash
+  // keeps it ("type:crop//u/7/p.jpg"), as the raw form keeps it after "/raw".
+  return `${env.host}/images${segments}/${filepath}`;
 }
 
 /** The one way a stored file becomes an address; nothing when the file has neither address nor path. */

@@ -47,22 +47,22 @@ describe('imageUrlFor', () => {
     ['neither address nor path', { url: '', filepath: '' }, person, undefined],
     ['no file', undefined, person, undefined],
     ['null file', null, undefined, undefined],
-    ['a person at ratio 3', jpeg, person, `${HOST}/images/size:150x150/extend:b/type:crop/u/7/p.jpg`],
-    ['no options: the largest size and cover', jpeg, undefined, `${HOST}/images/size:3000x3000/type:cover/u/7/p.jpg`],
-    ['a logo', jpeg, { imageType: SQUARE_IMAGE, type: 'cover', requiredWidth: 32 }, `${HOST}/images/size:150x150/type:cover/u/7/p.jpg`],
-    ['empty extend is left out', jpeg, { ...person, extend: '' }, `${HOST}/images/size:150x150/type:crop/u/7/p.jpg`],
-    ['blur 2.7 is 2', jpeg, { ...person, blur: 2.7 }, `${HOST}/images/size:150x150/extend:b/blur:2/type:crop/u/7/p.jpg`],
-    ['blur as text', jpeg, { ...person, blur: '5' }, `${HOST}/images/size:150x150/extend:b/blur:5/type:crop/u/7/p.jpg`],
-    ['blur 0 is left out', jpeg, { ...person, blur: 0 }, `${HOST}/images/size:150x150/extend:b/type:crop/u/7/p.jpg`],
-    ['blur 0.4 rounds to nothing', jpeg, { ...person, blur: 0.4 }, `${HOST}/images/size:150x150/extend:b/type:crop/u/7/p.jpg`],
+    ['a person at ratio 3', jpeg, person, `${HOST}/images/size:150x150/extend:b/type:crop//u/7/p.jpg`],
+    ['no options: the largest size and cover', jpeg, undefined, `${HOST}/images/size:3000x3000/type:cover//u/7/p.jpg`],
+    ['a logo', jpeg, { imageType: SQUARE_IMAGE, type: 'cover', requiredWidth: 32 }, `${HOST}/images/size:150x150/type:cover//u/7/p.jpg`],
+    ['empty extend is left out', jpeg, { ...person, extend: '' }, `${HOST}/images/size:150x150/type:crop//u/7/p.jpg`],
+    ['blur 2.7 is 2', jpeg, { ...person, blur: 2.7 }, `${HOST}/images/size:150x150/extend:b/blur:2/type:crop//u/7/p.jpg`],
+    ['blur as text', jpeg, { ...person, blur: '5' }, `${HOST}/images/size:150x150/extend:b/blur:5/type:crop//u/7/p.jpg`],
+    ['blur 0 is left out', jpeg, { ...person, blur: 0 }, `${HOST}/images/size:150x150/extend:b/type:crop//u/7/p.jpg`],
+    ['blur 0.4 rounds to nothing', jpeg, { ...person, blur: 0.4 }, `${HOST}/images/size:150x150/extend:b/type:crop//u/7/p.jpg`],
     ['a path without its slash', { ...jpeg, filepath: 'u/7/p.jpg' }, person, `${HOST}/images/size:150x150/extend:b/type:crop/u/7/p.jpg`],
-    ['a PNG', { filepath: '/a.png', content_type: 'image/png' }, { type: 'crop' }, `${HOST}/images/size:3000x3000/type:crop/a.png`],
+    ['a PNG', { filepath: '/a.png', content_type: 'image/png' }, { type: 'crop' }, `${HOST}/images/size:3000x3000/type:crop//a.png`],
   ])('%s', (_name, file, options, expected) => {
     expect(imageUrlFor(file, options, at(3))).toBe(expected);
   });
 
   test.each([
-    ['a cached JPEG', { filepath: '/u/7/p.jpg', content_type: 'image/jpeg' }, `${HOST}/images/size:150x150/extend:b/type:crop/u/7/p.jpg`],
+    ['a cached JPEG', { filepath: '/u/7/p.jpg', content_type: 'image/jpeg' }, `${HOST}/images/size:150x150/extend:b/type:crop//u/7/p.jpg`],
     ['a cached GIF', { filepath: '/g.gif', content_type: 'image/gif' }, `${HOST}/raw/g.gif`],
     ['a cached address', { url: 'https://x.test/a.png', filepath: null }, 'https://x.test/a.png'],
     ['an empty cached record', {}, undefined],
@@ -71,7 +71,7 @@ describe('imageUrlFor', () => {
   });
 
   test('the density changes only the size segment', () => {
-    expect(imageUrlFor(jpeg, person, at(2))).toBe(`${HOST}/images/size:100x100/extend:b/type:crop/u/7/p.jpg`);
+    expect(imageUrlFor(jpeg, person, at(2))).toBe(`${HOST}/images/size:100x100/extend:b/type:crop//u/7/p.jpg`);
   });
 });
 
@@ -89,7 +89,7 @@ describe('getImageUrl', () => {
       const { getImageUrl, getSize } = require('../imageUrl');
       ratio.mockReturnValue(1);
       expect(getSize({ imageType: SQUARE_IMAGE, requiredWidth: 32 })).toBe('150x150');
-      expect(getImageUrl(jpeg, person)).toBe(`${HOST}/images/size:150x150/extend:b/type:crop/u/7/p.jpg`);
+      expect(getImageUrl(jpeg, person)).toBe(`${HOST}/images/size:150x150/extend:b/type:crop//u/7/p.jpg`);
       expect(getImageUrl({ filepath: '/f.pdf', content_type: 'application/pdf' })).toBe(`${HOST}/raw/f.pdf`);
       ratio.mockRestore();
     });
