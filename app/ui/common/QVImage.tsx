@@ -102,7 +102,8 @@ function QVImageView({
       ) : null}
       {showLoader ? (
         <View style={styles.loader} pointerEvents="none">
-          <QVActivityIndicator animating={loading} size="small" style={styles.spinner} />
+          {/* A picture taken away mid-load never reports its end: no picture, no spinner. */}
+          <QVActivityIndicator animating={loading && shown !== undefined} size="small" style={styles.spinner} />
         </View>
       ) : null}
       {children}

@@ -62,6 +62,14 @@ describe('QVImage', () => {
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
+  test('a picture taken away while it loads leaves no spinner behind', () => {
+    const { rerender } = render(<QVImage source={{ uri: 'https://cdn.example/a.jpg' }} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'loadStart');
+    rerender(<QVImage source={null} />);
+    expect(shownSource()).toBe('none');
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
   test('draws its children over the picture and passes image properties on', () => {
     render(
       <QVImage source={{ uri: 'https://cdn.example/a.jpg' }} resizeMode="contain" testID="pic">
