@@ -1,7 +1,7 @@
 import { handleLogout } from '../auth/logout';
 import { showToastStart } from '../toast/actions';
 import { checkConnected, hasConnectivityReport, isConnected } from './connectivity';
-import type { AppDispatch, AppThunk, StoreAction } from './types';
+import type { AppDispatch, AppThunk } from './types';
 
 export const OFFLINE_MESSAGE = 'Check Your Internet Connection';
 export const LOGGED_OUT_MESSAGE = 'You have been logged out. Please login again.';
@@ -47,7 +47,7 @@ export function callWithAuthorization<R>(apiCall: (token: string | null) => Prom
     }
     return request.catch((error: unknown) => {
       if (!isSignInExpired(error)) return Promise.reject(error);
-      dispatch(handleLogout() as unknown as StoreAction[]);
+      dispatch(handleLogout());
       dispatch(showToastStart(LOGGED_OUT_MESSAGE));
       return Promise.reject();
     });

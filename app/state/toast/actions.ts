@@ -44,9 +44,9 @@ export function hideToastStart(): AppThunk<void> {
 
 export function showToastStart(message: string | null | undefined, code?: string | null): AppThunk<void> {
   return (dispatch, getState) => {
-    clearReshowTimer();
-    // An empty message would show an empty bar for seven seconds.
+    // An empty message would show an empty bar for seven seconds; it leaves the toasts as they are.
     if (message === undefined || message === null || message === '') return;
+    clearReshowTimer();
     if (getState().toast.get('visible') === true) {
       dispatch(hideToastStart());
       reshowTimer = setTimeout(() => {

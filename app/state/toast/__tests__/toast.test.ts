@@ -62,6 +62,15 @@ describe('toast timers', () => {
     expect(toast().visible).toBe(false);
   });
 
+  test('an empty message during the swap does not cancel the pending toast', () => {
+    const { store, shown } = setup();
+    store.dispatch(showToastStart('first'));
+    store.dispatch(showToastStart('second'));
+    store.dispatch(showToastStart(''));
+    jest.advanceTimersByTime(300);
+    expect(shown).toEqual(['first', 'second']);
+  });
+
   test('hiding by hand cancels the pending hide', () => {
     const { store, toast, shown } = setup();
     store.dispatch(showToastStart('one'));
