@@ -1,10 +1,109 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StatusBar, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { config } from '../config';
+import { JoinNetworkRouter } from '../membership/routers/JoinNetworkRouter';
+import { LoginRouter } from '../membership/routers/LoginRouter';
+import { handleVerify } from '../state/auth/actions';
+import { getInstituteID } from '../state/auth/selectors';
+import { checkAppSupportedVersion, versionSupported } from '../state/metadata/actions';
+import { dispatchWithNetInfo } from '../state/request/road';
+import type { AppDispatch } from '../state/request/types';
+import type { StoreState } from '../state/store/types';
+import { showToastStart } from '../state/toast/actions';
+import { Toast } from '../ui/common';
+import { QVStyleSheet } from '../ui/theme';
+import { flushPendingActions, navigationRef } from './navigation/NavigationService';
+import { PushNotifications } from './PushNotifications';
+import { QVApp } from './QVApp';
+import { chooseRoot, isAppVersionSupported, type RootName } from './startup/rootSwitch';
+import { UpdateApp } from './UpdateApp';
 
-/** Stands in for the start-up gate until the frame is built. */
-export default function AppContainer() {
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white', card: 'white' } };
+
+const readLoggedIn = (state: StoreState) => state.auth.get('is_logged_in') === true;
+const readAppSupported = (state: StoreState) => state.metadata.get('is_app_supported') ?? null;
+
+const roots: Record<Exclude<RootName, 'none'>, () => React.ReactElement> = {
+  UpdateApp: () => <UpdateApp />,
+  LoginRouter: () => <LoginRouter />,
+  JoinNetworkRouter: () => <JoinNetworkRouter />,
+  QVApp: () => <QVApp />,
+};
+
+/**
+ * The start-up gate: asks whether this version is supported and, for a signed-in member, checks the
+ * token; shows nothing (the launch screen stays up) until both have settled, then one root.
+ */
+export function AppContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<StoreState>();
+  const isLoggedIn = useSelector(readLoggedIn);
+  const isAppSupported = useSelector(readAppSupported);
+  const currentInstituteId = useSelector(getInstituteID);
+  const [appInitialized, setAppInitialized] = useState(false);
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Once per run, whatever the renderer does with effects.
+    if (started.current) return;
+    started.current = true;
+
+    const handleAppVersion = () =>
+      dispatch(dispatchWithNetInfo(checkAppSupportedVersion())).then((reply) => {
+        const supported = isAppVersionSupported(
+          (reply?.data as { min_app_version_supported?: unknown } | undefined)?.min_app_version_supported,
+          config.version,
+        );
+        if (supported !== undefined) dispatch(versionSupported(supported));
+      });
+
+    const handleVerifyToken = () =>
+      dispatch(dispatchWithNetInfo(handleVerify())).catch((error: unknown) => {
+        // An empty failure was shown already (offline) or ended the sign-in (expired).
+        if (error) dispatch(showToastStart((error as { message?: string }).message));
+        throw error;
+      });
+
+    const requests: Promise<unknown>[] = [handleAppVersion()];
+    if (readLoggedIn(store.getState())) requests.push(handleVerifyToken());
+    void Promise.allSettled(requests).then(() => {
+      if (mounted.current) setAppInitialized(true);
+    });
+  }, [dispatch, store]);
+
+  const root = chooseRoot({ appInitialized, isAppSupported, isLoggedIn, currentInstituteId });
+  if (root === 'none') return null;
+  const Root = roots[root];
+
   return (
-    <View testID="root-placeholder">
-      <Text>Quorvia</Text>
+    <View style={styles.container} testID="app-container">
+      <StatusBar barStyle="dark-content" backgroundColor="white" animated />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={flushPendingActions}
+        documentTitle={{ enabled: false }}
+      >
+        <Root key={root} />
+      </NavigationContainer>
+      <Toast />
+      <PushNotifications />
     </View>
   );
 }
+
+const styles = QVStyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white' },
+});
+
+export default AppContainer;

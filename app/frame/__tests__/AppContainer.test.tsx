@@ -1,0 +1,155 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { changeCurrentInstitute } from '../../state/auth/actions';
+import { AppContainer } from '../AppContainer';
+import type * as ConnectivityMock from './connectivityMock';
+import { fakeServer, makeStore, TOKEN, toastText, withStore, type HeldRequest } from './support';
+
+jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../platform/connectivity');
+
+const VERSION = '/api/v1/';
+const VERIFY = '/api/v1/auth/verify';
+
+const verifiedMember = {
+  token: TOKEN,
+  user: { id: 11, profile: { id: 11, biolets: [{ id: 70, institute_id: 7, connected_at: '2025-01-01' }] } },
+};
+
+let server: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  // The toast's seven-second timer must not outlive the test.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  setOnline(true);
+});
+afterEach(() => {
+  server?.restore();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const held = (path: string): HeldRequest | undefined => server.held.find((request) => request.path === path);
+const gateIsOpen = () => screen.queryByTestId('app-container') !== null;
+
+async function answer(path: string, reply: { status?: number; data?: unknown }) {
+  await waitFor(() => expect(held(path)).toBeDefined());
+  await act(async () => {
+    held(path)!.answer(reply);
+  });
+}
+
+describe('start-up', () => {
+  test.each([
+    ['the version first', [VERSION, VERIFY]],
+    ['the token check first', [VERIFY, VERSION]],
+  ])('a signed-in launch waits for both requests, %s', async (_order, [first, second]) => {
+    server = fakeServer((request) => ([VERSION, VERIFY].includes(request.path) ? undefined : { data: {} }));
+    const store = makeStore();
+    render(withStore(store, <AppContainer />));
+    const replies: Record<string, { data: unknown }> = {
+      [VERSION]: { data: { min_app_version_supported: '0.9.0' } },
+      [VERIFY]: { data: verifiedMember },
+    };
+
+    await answer(first!, replies[first!]!);
+    expect(gateIsOpen()).toBe(false);
+    await answer(second!, replies[second!]!);
+    await waitFor(() => expect(gateIsOpen()).toBe(true));
+    expect(screen.getByTestId('placeholder-QVSneakPeek')).toBeTruthy();
+  });
+
+  test('a signed-out launch asks only for the version and opens on the sign-in screens', async () => {
+    server = fakeServer((request) => (request.path === VERSION ? { data: { min_app_version_supported: '0.9.0' } } : { data: {} }));
+    const store = makeStore({ loggedIn: false, isAppSupported: null });
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('placeholder-QVLoginScreen');
+    expect(server.paths()).not.toContain(VERIFY);
+    expect(store.getState().metadata.get('is_app_supported')).toBe(true);
+  });
+
+  test('the outcome of the version check is recorded before the first root shows', async () => {
+    server = fakeServer((request) => (request.path === VERSION ? { data: { min_app_version_supported: '0.10.0' } } : { data: {} }));
+    const store = makeStore({ loggedIn: false, isAppSupported: true });
+    render(withStore(store, <AppContainer />));
+    await screen.findByText('Update App');
+    expect(screen.queryByTestId('placeholder-QVLoginScreen')).toBeNull();
+    expect(store.getState().metadata.get('is_app_supported')).toBe(false);
+  });
+
+  test.each([
+    [null, 'placeholder-QVLoginScreen'],
+    [false, 'update-app'],
+  ])('offline, the saved outcome %p stands and decides the root', async (saved, testID) => {
+    server = fakeServer();
+    setOnline(false);
+    const store = makeStore({ loggedIn: false, isAppSupported: saved });
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId(testID);
+    expect(server.paths()).not.toContain(VERSION);
+    await waitFor(() => expect(toastText(store)).toBe('Check Your Internet Connection'));
+    expect(store.getState().metadata.get('is_app_supported')).toBe(saved);
+  });
+
+  test('a reply without a minimum records nothing', async () => {
+    server = fakeServer(() => ({ data: {} }));
+    const store = makeStore({ loggedIn: false, isAppSupported: null });
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('placeholder-QVLoginScreen');
+    expect(store.getState().metadata.get('is_app_supported')).toBeNull();
+  });
+
+  test('a failed token check shows its message and keeps the member signed in', async () => {
+    server = fakeServer((request) =>
+      request.path === VERIFY
+        ? { status: 500, data: { code: 5000, message: 'Server is resting' } }
+        : { data: { min_app_version_supported: '0.9.0' } },
+    );
+    const store = makeStore();
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('placeholder-QVSneakPeek');
+    expect(toastText(store)).toBe('Server is resting');
+    expect(store.getState().auth.get('is_logged_in')).toBe(true);
+  });
+
+  test('an expired sign-in at start ends on the sign-in screens with the logout message', async () => {
+    server = fakeServer((request) =>
+      request.path === VERIFY
+        ? { status: 401, data: { code: 2001, message: 'Your session has expired.' } }
+        : { data: { min_app_version_supported: '0.9.0' } },
+    );
+    const store = makeStore();
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('placeholder-QVLoginScreen');
+    expect(toastText(store)).toBe('You have been logged out. Please login again.');
+  });
+});
+
+describe('the root follows the store', () => {
+  test('a member without a network sees the join screens until a network becomes current', async () => {
+    server = fakeServer((request) =>
+      request.path === VERIFY
+        ? { data: { ...verifiedMember, user: { id: 11, profile: { id: 11, biolets: [] } } } }
+        : { data: { min_app_version_supported: '0.9.0' } },
+    );
+    const store = makeStore({ instituteId: null });
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('placeholder-SelectNetwork');
+
+    act(() => {
+      store.dispatch(changeCurrentInstitute(7));
+    });
+    await screen.findByTestId('placeholder-QVSneakPeek');
+    expect(screen.queryByTestId('placeholder-SelectNetwork')).toBeNull();
+  });
+
+  test('an unsupported version blocks even a signed-in member, and the toast still shows over it', async () => {
+    server = fakeServer((request) => (request.path === VERSION ? { data: { min_app_version_supported: '1.0.0' } } : { data: verifiedMember }));
+    const store = makeStore();
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('update-app');
+    const { showToastStart } = jest.requireActual('../../state/toast/actions');
+    act(() => {
+      store.dispatch(showToastStart('Shown over the update prompt'));
+    });
+    expect(await screen.findByText('Shown over the update prompt')).toBeTruthy();
+  });
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../state/store/configureAppStore';
+import { BackButton, Header, headerStyles, QVCard } from '../../ui/common';
+import { gallerySampleEntities, gallerySampleState } from '../../ui/gallery/sampleData';
+import { gallerySections } from '../../ui/gallery/sections';
+import { CaptionText, Colors, HintText, QVStyleSheet, SectionTitle, TitleText } from '../../ui/theme';
+import { useNavigationHandle } from '../navigation/withNavigation';
+
+// The kit's samples run on a store of their own, so their invented people never reach the member's data.
+function createSampleStore() {
+  const store = createAppStore(gallerySampleState());
+  store.dispatch({ type: 'gallery/SAMPLE_ENTITIES', payload: { entities: gallerySampleEntities } });
+  return store;
+}
+
+/** A page for trying components: the contacts reader, the place field and the kit's gallery. */
+export function AdditionalComponents() {
+  const navigation = useNavigationHandle();
+  const [sampleStore] = useState(createSampleStore);
+  return (
+    <View style={styles.screen} testID="additional-components">
+      <Header style={headerStyles.shadowed}>
+        <BackButton />
+        <TitleText>Components</TitleText>
+      </Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.tryouts}>
+          <TouchableOpacity
+            testID="additional-components-contacts"
+            accessibilityRole="button"
+            style={styles.box}
+            onPress={() => navigation.push('Contacts')}
+          >
+            <HintText>CONTACTS</HintText>
+          </TouchableOpacity>
+          <View style={styles.box} testID="additional-components-place">
+            {/* The place search field belongs to the directory screens, which are not built yet. */}
+            <HintText>PlacesSuggestions</HintText>
+            <CaptionText>Not built yet</CaptionText>
+          </View>
+        </View>
+        <Provider store={sampleStore}>
+          {gallerySections.map(({ key, title, Component }) => (
+            <QVCard key={key} style={styles.card}>
+              <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
+              <Component navigation={navigation} />
+            </QVCard>
+          ))}
+        </Provider>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = QVStyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { paddingBottom: 96 },
+  tryouts: { justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  box: {
+    borderWidth: 1,
+    borderColor: Colors.hint,
+    borderRadius: 3,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    marginVertical: 8,
+    alignItems: 'center',
+  },
+  card: { marginVertical: 6 },
+  sectionTitle: { marginBottom: 8 },
+});
+
+export default AdditionalComponents;

@@ -1,0 +1,71 @@
+import type { ComponentType } from 'react';
+import { AdditionalComponents } from '../developer/AdditionalComponents';
+import { Contacts } from '../developer/Contacts';
+import { Feedback } from '../feedback/Feedback';
+import { SelectInstitute } from '../institute/SelectInstitute';
+import type { CommonScreenName, TabFirstRouteName } from '../navigation/routeNames';
+import { PlaceholderScreen, SplashHidingPlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { JobsWebView } from '../sideMenu/JobsWebView';
+import { SideMenu } from '../sideMenu/SideMenu';
+import { QVWebView } from '../webView/QVWebView';
+
+export type RouteName =
+  | CommonScreenName
+  | TabFirstRouteName
+  | 'JobsWebView'
+  | 'QVLoginScreen'
+  | 'EmailLoginForm'
+  | 'QVSignupWithEmailForm';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+type Screen = ComponentType<any>;
+
+/**
+ * The screen each route shows. Screens that are not built yet stand as placeholders that name
+ * their route; each is replaced here by the real screen when it is written.
+ */
+export const screens: Record<RouteName, Screen> = {
+  // feed
+  QVSneakPeek: PlaceholderScreen,
+  Likers: PlaceholderScreen,
+  Comments: PlaceholderScreen,
+  DetailedPost: PlaceholderScreen,
+  PostFormContainer: PlaceholderScreen,
+  // sign-in and membership
+  QVLoginScreen: SplashHidingPlaceholderScreen,
+  EmailLoginForm: PlaceholderScreen,
+  QVSignupWithEmailForm: PlaceholderScreen,
+  SelectNetwork: SplashHidingPlaceholderScreen,
+  JoinNetwork: PlaceholderScreen,
+  CreateNetwork: PlaceholderScreen,
+  VerifyMembership: PlaceholderScreen,
+  // profiles
+  Profile: PlaceholderScreen,
+  MyProfile: PlaceholderScreen,
+  BioletForm: PlaceholderScreen,
+  ProfileEdit: PlaceholderScreen,
+  EditPhoto: PlaceholderScreen,
+  ImageEditor: PlaceholderScreen,
+  CurrentInfoForm: PlaceholderScreen,
+  // directory, people and notifications
+  MyDirectory: PlaceholderScreen,
+  Directory: PlaceholderScreen,
+  DirectoryFilters: PlaceholderScreen,
+  PeopleOnMapContainer: PlaceholderScreen,
+  BaseLocation: PlaceholderScreen,
+  Connections: PlaceholderScreen,
+  FollowScreen: PlaceholderScreen,
+  UserFollowSuggestions: PlaceholderScreen,
+  OfficialAccounts: PlaceholderScreen,
+  UsersList: PlaceholderScreen,
+  Bots: PlaceholderScreen,
+  NotificationsContainer: PlaceholderScreen,
+  // the frame
+  SideMenu,
+  JobsWebView,
+  QVWebView,
+  SelectInstitute,
+  Feedback,
+  AdditionalComponents,
+  Contacts,
+};

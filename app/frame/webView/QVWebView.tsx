@@ -1,0 +1,106 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useRef, useState } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { webAddress, type WebViewNavigationState } from '../../platform/webView';
+import { getToken } from '../../state/auth/selectors';
+import { QVUrl } from '../../state/utils/QVUrl';
+import { Header, headerStyles, KeyboardSpacer } from '../../ui/common';
+import { Icon } from '../../ui/icons';
+import { Colors, HeadingText, QVStyleSheet } from '../../ui/theme';
+import { useNavigationHandle } from '../navigation/withNavigation';
+import { CustomWebView, type CustomWebViewHandle } from './CustomWebView';
+
+export const NO_PAGE_TITLE = 'No Page Loaded';
+
+export interface QVWebViewProps {
+  /** The page to show; without it the route's `url` parameter. */
+  url?: string;
+  /** What the close control does; without it the screen is popped. */
+  handleClose?: () => void;
+}
+
+/** The signed-in address of a web page; nothing for an address that is not an http or https page. */
+export function signedInAddress(token: string | null, url: unknown): string {
+  const page = webAddress(url);
+  return page === null ? '' : QVUrl(token, page);
+}
+
+/** A web page inside the app, opened through the API host so the network's site sees the member signed in. */
+export function QVWebView({ url: urlProp, handleClose }: QVWebViewProps) {
+  const route = useContext(NavigationRouteContext);
+  const navigation = useNavigationHandle();
+  const token = useSelector(getToken);
+  const webView = useRef<CustomWebViewHandle>(null);
+  const routeUrl = (route?.params as { url?: unknown } | undefined)?.url;
+  // Worked out once, when the screen opens: a later change of the address does not reload the page.
+  const [url] = useState(() => signedInAddress(token, urlProp ?? routeUrl));
+  const [title, setTitle] = useState(NO_PAGE_TITLE);
+  const [backButtonEnabled, setBackButtonEnabled] = useState(false);
+  const [forwardButtonEnabled, setForwardButtonEnabled] = useState(false);
+
+  const handleNavigationStateChange = useCallback((state: WebViewNavigationState) => {
+    setBackButtonEnabled(state.canGoBack);
+    setForwardButtonEnabled(state.canGoForward);
+    setTitle(state.title);
+  }, []);
+
+  const close = () => (handleClose ? handleClose() : navigation.pop());
+
+  return (
+    <View style={styles.screen} testID="qv-web-view">
+      <Header style={[headerStyles.shadowed, styles.header]}>
+        <TouchableOpacity testID="web-view-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.control}>
+          <Icon name="cross-alt" style={styles.close} />
+        </TouchableOpacity>
+        <HeadingText testID="web-view-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </HeadingText>
+        <TouchableOpacity
+          testID="web-view-back"
+          accessibilityRole="button"
+          accessibilityLabel="Page back"
+          accessibilityState={{ disabled: !backButtonEnabled }}
+          onPress={() => webView.current?.goBack()}
+          style={styles.control}
+        >
+          <Icon name="arrow-cap-left" style={[styles.arrow, { color: backButtonEnabled ? Colors.battleShipGrey : Colors.hint }]} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="web-view-forward"
+          accessibilityRole="button"
+          accessibilityLabel="Page forward"
+          accessibilityState={{ disabled: !forwardButtonEnabled }}
+          onPress={() => webView.current?.goForward()}
+          style={styles.control}
+        >
+          <Icon name="arrow-cap-right" style={[styles.arrow, { color: forwardButtonEnabled ? Colors.battleShipGrey : Colors.hint }]} />
+        </TouchableOpacity>
+      </Header>
+      <CustomWebView
+        ref={webView}
+        testID="web-view"
+        url={url}
+        javaScriptEnabled
+        domStorageEnabled
+        decelerationRate="normal"
+        automaticallyAdjustContentInsets={false}
+        onNavigationStateChange={handleNavigationStateChange}
+        style={styles.page}
+      />
+      <KeyboardSpacer />
+    </View>
+  );
+}
+
+const styles = QVStyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { alignItems: 'center' },
+  control: { paddingHorizontal: 14, paddingVertical: 18 },
+  close: { fontSize: 12, color: Colors.battleShipGrey },
+  arrow: { fontSize: 16 },
+  title: { flex: 1 },
+  page: { flex: 1 },
+});
+
+export default QVWebView;

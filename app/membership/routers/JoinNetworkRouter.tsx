@@ -1,0 +1,19 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { JOIN_NETWORK_ROUTE_NAMES } from '../../frame/navigation/routeNames';
+import { stackScreenOptions } from '../../frame/navigation/screenOptions';
+import { screens } from '../../frame/routers/screens';
+
+const Stack = createStackNavigator();
+
+/** The stack of a signed-in member without a current network: find, join or create one. */
+export function JoinNetworkRouter() {
+  return (
+    <Stack.Navigator initialRouteName="SelectNetwork" screenOptions={stackScreenOptions}>
+      {JOIN_NETWORK_ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default JoinNetworkRouter;
