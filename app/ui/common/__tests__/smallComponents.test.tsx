@@ -1,4 +1,4 @@
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 import { Colors } from '../../theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
@@ -6,7 +6,9 @@ import { BackButton } from '../BackButton';
 import { Header } from '../Header';
 import { KeyboardSpacer } from '../KeyboardSpacer';
 import { QVActivityIndicator } from '../QVActivityIndicator';
+import { QVCard } from '../QVCard';
 import { QVTabs } from '../QVTabs';
+import { Thumbnail, UserThumbnail } from '../Thumbnail';
 import { TouchBlocker } from '../TouchBlocker';
 
 describe('QVActivityIndicator', () => {
@@ -131,5 +133,42 @@ describe('BackButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onPress).toHaveBeenCalled();
     expect(navigation.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('round pictures and cards take the caller style last', () => {
+  const picture = { uri: 'https://cdn.example/p.jpg' };
+  type Node = { props: { style?: unknown }; children: Node[] | null };
+  const styleOf = (node: Node | null | undefined) => StyleSheet.flatten(node?.props.style as never) ?? {};
+
+  test.each([
+    ['a thumbnail of the default size', <Thumbnail source={picture} />, { width: 32, height: 32, borderRadius: 16 }],
+    ['a thumbnail of 64', <Thumbnail size={64} source={picture} />, { width: 64, height: 64, borderRadius: 32 }],
+    [
+      'a thumbnail whose caller changes the corner',
+      <Thumbnail size={40} source={picture} style={{ borderRadius: 4 }} />,
+      { width: 40, height: 40, borderRadius: 4 },
+    ],
+  ])('%s', (_name, element, expected) => {
+    render(element);
+    expect(styleOf(screen.toJSON() as Node)).toMatchObject({ ...expected, overflow: 'hidden' });
+    expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('cover');
+  });
+
+  test('a person picture sits in a plain view clipped to its circle', () => {
+    render(<UserThumbnail size={40} profileId={7} source={picture} />);
+    const clip = screen.toJSON() as Node;
+    expect(styleOf(clip)).toMatchObject({ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' });
+    expect(styleOf(clip.children?.[0])).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
+  });
+
+  test('a card keeps its shadowed look under a caller padding', () => {
+    render(
+      <QVCard testID="card" style={{ padding: 8 }}>
+        <Text>Inside</Text>
+      </QVCard>,
+    );
+    expect(screen.getByTestId('card')).toHaveStyle({ backgroundColor: '#fff', marginVertical: 4, padding: 8 });
+    expect(screen.getByText('Inside')).toBeTruthy();
   });
 });
