@@ -3,7 +3,9 @@ import { apiClient } from '../../request/clients';
 import { QVError } from '../../request/QVError';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
 import {
+  appleLogin,
   changeCurrentInstitute,
+  externalCreateUserRequest,
   handleVerify,
   handleVerifyInstitute,
   linkedinLogin,
@@ -159,6 +161,57 @@ describe('LinkedIn sign-in', () => {
     expect(store.getState().auth.get('is_logged_in')).toBe(false);
     expect(events()).toEqual([
       { name: 'signup', params: { success: false, method: 'linkedin', error: 'Could not create the account' } },
+    ]);
+  });
+});
+
+describe('Apple sign-in', () => {
+  const credential = { user: 'apple-001', email: 'asha@example.org', fullName: { givenName: 'Asha' } };
+
+  it('sends the whole credential and signs in, recording the method', async () => {
+    server.answer(200, signInReply([connected(7)]));
+    const store = storeWith({ entities: { posts: { 1: { id: 1 } } } });
+    await expect(store.dispatch(appleLogin(credential))).resolves.toBeUndefined();
+    expect(server.sent[0]).toMatchObject({ method: 'GET', url: '/api/v1/auth/apple', params: { apple_user_info: credential } });
+    expect(store.getState().auth.toObject()).toEqual({ is_logged_in: true, token: TOKEN, user_id: 41, institute_id: 7 });
+    expect(store.getState().entities.getIn(['posts', '1'])).toBeUndefined();
+    expect(events()).toEqual([{ name: 'login', params: { success: true, method: 'apple' } }]);
+  });
+
+  // The sign-in screen stays silent for code 2000, so the code has to survive.
+  test.each<[string, number, unknown, unknown]>([
+    ['an error reply keeps its code', 422, { code: 2000, message: 'Apple sign-in cancelled' }, 2000],
+    ['a reply without a token', 200, { message: 'No account for this Apple ID' }, undefined],
+  ])('%s: rejects with the QVError and records nothing', async (_name, status, data, code) => {
+    server.answer(status, data);
+    const store = storeWith();
+    const error = (await store.dispatch(appleLogin(credential)).catch((e: unknown) => e)) as QVError;
+    expect(error).toBeInstanceOf(QVError);
+    expect(error.message).toBe((data as { message: string }).message);
+    expect(error.code).toBe(code);
+    expect(store.getState().auth.get('is_logged_in')).toBe(false);
+    expect(events()).toEqual([]);
+  });
+});
+
+describe('account creation from a provider token', () => {
+  it('signs the new account in and records the signup', async () => {
+    server.answer(200, signInReply([]));
+    const store = storeWith({ auth: { institute_id: 9 } });
+    const reply = await store.dispatch(externalCreateUserRequest('ln-tok', 'linkedin', { encrypted: true }));
+    expect(server.sent[0]?.body).toEqual({ auth_token: 'ln-tok', provider: 'linkedin', encrypted: true });
+    expect(reply.data).toMatchObject({ token: TOKEN, user_id: 41, institute_id: null });
+    expect(store.getState().auth.get('is_logged_in')).toBe(true);
+    expect(events()).toEqual([{ name: 'signup', params: { success: true, method: 'linkedin' } }]);
+  });
+
+  it('rejects a refused creation with the server message to its caller', async () => {
+    server.answer(422, { code: 1004, message: 'The provider did not confirm this account' });
+    const store = storeWith();
+    const failed = store.dispatch(externalCreateUserRequest('ln-tok', 'linkedin'));
+    await expect(failed).rejects.toMatchObject({ name: 'QVError', code: 1004, message: 'The provider did not confirm this account' });
+    expect(events()).toEqual([
+      { name: 'signup', params: { success: false, method: 'linkedin', error: 'The provider did not confirm this account' } },
     ]);
   });
 });
