@@ -1,0 +1,295 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { localNotifications } from '../../platform/localNotifications';
+import { changeCurrentInstitute } from '../../state/auth/actions';
+import type { AppStore } from '../../state/store/configureAppStore';
+import { clearPendingActions, flushPendingActions, navigationRef } from '../navigation/NavigationService';
+import { QVApp } from '../QVApp';
+import type * as ConnectivityMock from './connectivityMock';
+import type * as PushMock from './pushMock';
+import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, toastText, withStore, type Reply, type SentRequest } from './support';
+
+jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/push', () => require('./pushMock'));
+jest.mock('../../platform/localNotifications', () => ({
+  localNotifications: {
+    createChannel: jest.fn(() => Promise.resolve()),
+    display: jest.fn(() => Promise.resolve()),
+    getInitialNotification: jest.fn(() => Promise.resolve(null)),
+  },
+}));
+const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../platform/connectivity');
+const { pushControl } = jest.requireMock<typeof PushMock>('../../platform/push');
+const notifications = localNotifications as jest.Mocked<typeof localNotifications>;
+
+const VERIFY_INSTITUTE = '/api/v1/auth/verify_institute';
+const RECORD_TASK = '/api/v1/onboarding/record_task';
+
+/** The verification reply: the member in the given network, with or without onboarding begun. */
+const verifiedIn = (networkId: number, onboardingStartedAt: string | null) => ({
+  data: {
+    user: {
+      id: 11,
+      related_institutes: [
+        {
+          id: networkId,
+          institute: { id: networkId, name: `Network ${networkId}`, root_url: 'https://north.example/' },
+          related_biolet: { id: RELATED_BIOLET_ID + networkId, onboarding_started_at: onboardingStartedAt },
+        },
+      ],
+    },
+  },
+});
+
+let server: ReturnType<typeof fakeServer>;
+
+function startServer(verify: (request: SentRequest) => Reply | undefined = () => verifiedIn(NETWORK_ID, '2026-01-01')) {
+  server = fakeServer((request) => (request.path === VERIFY_INSTITUTE ? verify(request) : { data: {} }));
+}
+
+function renderApp(store: AppStore) {
+  return render(
+    withStore(
+      store,
+      <NavigationContainer ref={navigationRef} onReady={flushPendingActions}>
+        <QVApp />
+      </NavigationContainer>,
+    ),
+  );
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+const requestsTo = (path: string) => server.sent.filter((request) => request.path === path);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  setOnline(true);
+  pushControl.reset();
+  clearPendingActions();
+  notifications.createChannel.mockClear();
+  notifications.display.mockClear();
+});
+afterEach(() => {
+  server?.restore();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('onboarding', () => {
+  test.each([
+    ['not begun', null, true],
+    ['begun', '2026-02-03T10:00:00Z', false],
+  ])('after the verification, onboarding %s (started at %p): the slides start %p', async (_case, startedAt, starts) => {
+    startServer(() => verifiedIn(NETWORK_ID, startedAt));
+    renderApp(makeStore());
+    await waitFor(() => expect(requestsTo(VERIFY_INSTITUTE)).toHaveLength(1));
+    await act(async () => undefined);
+
+    if (starts) {
+      await waitFor(() => expect(currentRoute()?.name).toBe('CurrentInfoForm'));
+      expect(currentRoute()?.params).toEqual({ slides: ['CurrentInfoForm', 'FollowScreen'] });
+      await waitFor(() => expect(requestsTo(RECORD_TASK)).toHaveLength(1));
+      expect(requestsTo(RECORD_TASK)[0]?.body).toMatchObject({ task_names: ['onboarding_init'], institute_id: NETWORK_ID });
+    } else {
+      expect(currentRoute()?.name).toBe('QVSneakPeek');
+      expect(requestsTo(RECORD_TASK)).toHaveLength(0);
+    }
+  });
+
+  test('a failed verification shows its message and starts nothing', async () => {
+    startServer(() => ({ status: 403, data: { code: 4030, message: 'You are not a verified member of this network' } }));
+    const store = makeStore({ entities: { relatedBiolets: { [RELATED_BIOLET_ID]: { id: RELATED_BIOLET_ID } } } });
+    renderApp(store);
+    await waitFor(() => expect(toastText(store)).toBe('You are not a verified member of this network'));
+    expect(currentRoute()?.name).toBe('QVSneakPeek');
+    expect(requestsTo(RECORD_TASK)).toHaveLength(0);
+  });
+
+  test("a verification answered after a network switch says nothing of the new network's onboarding", async () => {
+    server = fakeServer((request) => (request.path === VERIFY_INSTITUTE ? undefined : { data: {} }));
+    const store = makeStore();
+    renderApp(store);
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    act(() => {
+      store.dispatch(changeCurrentInstitute(8));
+    });
+    await waitFor(() => expect(server.held).toHaveLength(2));
+    const [late, current] = server.held;
+
+    // Network 8's relation is not known yet when network 7's reply comes in.
+    await act(async () => late!.answer(verifiedIn(NETWORK_ID, '2026-01-01')));
+    expect(currentRoute()?.name).toBe('QVSneakPeek');
+    await act(async () => current!.answer(verifiedIn(8, '2026-01-01')));
+    expect(currentRoute()?.name).toBe('QVSneakPeek');
+    expect(requestsTo(RECORD_TASK)).toHaveLength(0);
+  });
+});
+
+describe('the current network', () => {
+  test('a switch verifies the new network and loads connections and bots again', async () => {
+    startServer();
+    const store = makeStore();
+    renderApp(store);
+    await waitFor(() => expect(requestsTo(VERIFY_INSTITUTE)).toHaveLength(1));
+    expect(server.paths()).toEqual(
+      expect.arrayContaining(['/api/v1/connect/fetch_all_connections', '/api/v1/follow/all_bots']),
+    );
+
+    act(() => {
+      store.dispatch(changeCurrentInstitute(8));
+    });
+    await waitFor(() => expect(requestsTo(VERIFY_INSTITUTE)).toHaveLength(2));
+    expect(requestsTo(VERIFY_INSTITUTE)[1]?.query.institute_id).toBe('8');
+    await waitFor(() => expect(requestsTo('/api/v1/follow/all_bots')).toHaveLength(2));
+    expect(requestsTo('/api/v1/connect/fetch_all_connections')).toHaveLength(2);
+  });
+
+  test('setting the same network again, as text, runs nothing again', async () => {
+    startServer();
+    const store = makeStore();
+    renderApp(store);
+    await waitFor(() => expect(requestsTo(VERIFY_INSTITUTE)).toHaveLength(1));
+    act(() => {
+      store.dispatch(changeCurrentInstitute(String(NETWORK_ID)));
+    });
+    await act(async () => undefined);
+    expect(requestsTo(VERIFY_INSTITUTE)).toHaveLength(1);
+  });
+});
+
+describe('opened notifications', () => {
+  const message = (payload: Record<string, unknown>) => ({
+    data: { notification_data: 'n', payload_data: JSON.stringify(payload) },
+  });
+
+  /** The whole navigation state, reduced to route names and indexes. */
+  function shape(state = navigationRef.getRootState()): unknown {
+    if (!state) return undefined;
+    return {
+      index: state.index,
+      routes: state.routes.map((route) =>
+        route.state ? { name: route.name, state: shape(route.state as typeof state) } : route.name,
+      ),
+    };
+  }
+
+  test('a profile opens on the feed tab of a fresh Home, going back shows the feed', async () => {
+    startServer();
+    renderApp(makeStore());
+    await waitFor(() => expect(pushControl.state.openedListeners.size).toBe(1));
+    act(() => {
+      navigationRef.navigate('SideMenuNavigator');
+    });
+    await screen.findByTestId('side-menu');
+
+    act(() => pushControl.open(message({ screen: 'profile', profile_id: 5 })));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+    expect(currentRoute()?.params).toEqual({ profileId: 5 });
+    // One route on the main stack; the visited more tab is back to nothing, as on a fresh tab bar.
+    expect(shape()).toEqual({
+      index: 0,
+      routes: [
+        {
+          name: 'Home',
+          state: {
+            index: 0,
+            routes: [
+              { name: 'QVSneakPeekNavigator', state: { index: 1, routes: ['QVSneakPeek', 'Profile'] } },
+              'MyDirectoryNavigator',
+              'JobsNavigator',
+              'NotificationsContainerNavigator',
+              'SideMenuNavigator',
+            ],
+          },
+        },
+      ],
+    });
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('QVSneakPeek'));
+  });
+
+  test('a payload of another network switches to it before opening the target', async () => {
+    startServer((request) => verifiedIn(Number(request.query.institute_id), '2026-01-01'));
+    const store = makeStore();
+    renderApp(store);
+    await waitFor(() => expect(pushControl.state.openedListeners.size).toBe(1));
+
+    act(() => pushControl.open(message({ institute_id: 9, screen: 'directory' })));
+    expect(store.getState().auth.get('institute_id')).toBe(9);
+    await waitFor(() => expect(currentRoute()?.name).toBe('MyDirectory'));
+    await waitFor(() => expect(requestsTo(VERIFY_INSTITUTE).map((request) => request.query.institute_id)).toEqual(['7', '9']));
+  });
+
+  test('the notification that launched the app is opened once the app is up', async () => {
+    startServer();
+    pushControl.state.initial = message({ screen: 'post', post_id: 41, post_type: 'UserUpdate' });
+    renderApp(makeStore());
+    await waitFor(() => expect(currentRoute()?.name).toBe('DetailedPost'));
+    expect(currentRoute()?.params).toEqual({ postId: 41, postType: 'UserUpdate' });
+  });
+
+  test('a payload that is not an object changes nothing', async () => {
+    startServer();
+    const store = makeStore();
+    renderApp(store);
+    await waitFor(() => expect(pushControl.state.openedListeners.size).toBe(1));
+    const before = navigationRef.getRootState();
+    act(() => pushControl.open({ data: { notification_data: 'n', payload_data: '"profile"' } }));
+    expect(navigationRef.getRootState()).toEqual(before);
+    expect(store.getState().auth.get('institute_id')).toBe(NETWORK_ID);
+  });
+});
+
+describe('foreground messages', () => {
+  test('are shown as local notifications on the default channel with the same data', async () => {
+    startServer();
+    renderApp(makeStore());
+    await waitFor(() => expect(pushControl.state.messageListeners.size).toBe(1));
+    const data = { notification_data: 'n', payload_data: '{"screen":"directory"}' };
+    await act(async () => pushControl.deliver({ notification: { title: 'New post', body: 'Asha wrote' }, data }));
+    expect(notifications.createChannel).toHaveBeenCalledWith({ id: 'default', name: 'Default Channel' });
+    expect(notifications.display).toHaveBeenCalledWith({
+      title: 'New post',
+      body: 'Asha wrote',
+      data,
+      channelId: 'default',
+      pressActionId: 'default',
+    });
+  });
+
+  test('a data-only message shows nothing', async () => {
+    startServer();
+    renderApp(makeStore());
+    await waitFor(() => expect(pushControl.state.messageListeners.size).toBe(1));
+    await act(async () => pushControl.deliver({ data: { notification_data: 'n' } }));
+    expect(notifications.display).not.toHaveBeenCalled();
+  });
+});
+
+describe('push listeners', () => {
+  test('live exactly as long as the app: a remount leaves one of each', async () => {
+    startServer();
+    const store = makeStore();
+    const first = renderApp(store);
+    await waitFor(() => expect(pushControl.state.messageListeners.size).toBe(1));
+    first.unmount();
+    expect(pushControl.state.messageListeners.size).toBe(0);
+    expect(pushControl.state.openedListeners.size).toBe(0);
+
+    renderApp(store);
+    await waitFor(() => expect(pushControl.state.messageListeners.size).toBe(1));
+    expect(pushControl.state.openedListeners.size).toBe(1);
+  });
+
+  test('added after the app has gone, they are removed at once', async () => {
+    startServer();
+    pushControl.state.holdPermission = true;
+    const view = renderApp(makeStore());
+    await waitFor(() => expect(pushControl.state.permissionRequests).toBe(1));
+    view.unmount();
+    await act(async () => pushControl.answerPermission());
+    expect(pushControl.state.messageListeners.size).toBe(0);
+    expect(pushControl.state.openedListeners.size).toBe(0);
+  });
+});

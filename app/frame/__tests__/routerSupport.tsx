@@ -1,0 +1,31 @@
+// Renders the signed-in main router in a navigation container, as the main app does.
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { AppStore } from '../../state/store/configureAppStore';
+import { flushPendingActions, navigationRef } from '../navigation/NavigationService';
+import { QVRouter } from '../routers/QVRouter';
+import { withStore } from './support';
+
+export function renderRouter(store: AppStore) {
+  return render(
+    withStore(
+      store,
+      <NavigationContainer ref={navigationRef} onReady={flushPendingActions}>
+        <QVRouter />
+      </NavigationContainer>,
+    ),
+  );
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+/** The navigation state reduced to route names and indexes. */
+export function shape(state = navigationRef.getRootState()): unknown {
+  if (!state) return undefined;
+  return {
+    index: state.index,
+    routes: state.routes.map((route) =>
+      route.state ? { name: route.name, state: shape(route.state as typeof state) } : route.name,
+    ),
+  };
+}
