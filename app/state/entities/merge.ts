@@ -64,6 +64,28 @@ function mergeListAware(op: ListOp, stored: unknown, incoming: unknown): unknown
   return incoming;
 }
 
+const isContainer = (value: unknown) => Map.isMap(value) || List.isList(value);
+
+/**
+ * A removal takes items out of what is stored and never creates: a list or map that meets no
+ * stored list or map is left out, or the removed ids would be stored as the list (a deleted
+ * comment filed as the comments of a post whose comments were never loaded). Scalars beside the
+ * list, such as a lowered total, are taken as the list-aware rule takes them.
+ */
+function mergeRemoving(stored: unknown, incoming: unknown): unknown {
+  if (List.isList(incoming)) return List.isList(stored) ? mergeLists(REMOVE_LIST, stored, incoming) : stored;
+  if (Map.isMap(incoming)) {
+    if (!Map.isMap(stored)) return stored;
+    return (stored as Map<unknown, unknown>).withMutations((target) => {
+      (incoming as Map<unknown, unknown>).forEach((value, key) => {
+        if (target.has(key)) target.set(key, mergeRemoving(target.get(key), value));
+        else if (!isContainer(value)) target.set(key, value);
+      });
+    });
+  }
+  return Map.isMap(stored) ? stored : incoming;
+}
+
 /** Maps merged key by key at every depth; lists and scalars replace (unlike Immutable's mergeDeep). */
 function mergeDeepReplacing(stored: unknown, incoming: unknown): unknown {
   if (!Map.isMap(stored) || !Map.isMap(incoming)) return incoming;
@@ -90,6 +112,7 @@ function mergeCollections(
   state: EntitiesState,
   entities: unknown,
   mergeRecord: (stored: unknown, incoming: unknown) => unknown,
+  createsRecords = true,
 ): EntitiesState {
   const incoming = incomingCollections(entities);
   if (incoming.size === 0) return state;
@@ -100,7 +123,8 @@ function mergeCollections(
         name,
         stored.withMutations((collection) => {
           records.forEach((record, id) => {
-            collection.set(id, collection.has(id) ? mergeRecord(collection.get(id), record) : record);
+            if (collection.has(id)) collection.set(id, mergeRecord(collection.get(id), record));
+            else if (createsRecords) collection.set(id, record);
           });
         }),
       );
@@ -113,7 +137,7 @@ export const mergeWithAppendList = (state: EntitiesState, entities: unknown) =>
 export const mergeWithPrependList = (state: EntitiesState, entities: unknown) =>
   mergeCollections(state, entities, (s, i) => mergeListAware(PREPEND_LIST, s, i));
 export const removeFromList = (state: EntitiesState, entities: unknown) =>
-  mergeCollections(state, entities, (s, i) => mergeListAware(REMOVE_LIST, s, i));
+  mergeCollections(state, entities, mergeRemoving, false);
 export const deepMerge = (state: EntitiesState, entities: unknown) =>
   mergeCollections(state, entities, mergeDeepReplacing);
 

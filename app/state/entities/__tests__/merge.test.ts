@@ -54,6 +54,39 @@ describe('list-aware and deep merges of one stored post', () => {
   });
 });
 
+describe('a removal takes only from what is stored', () => {
+  test.each([
+    ['a deleted comment is not filed as the comments of a post whose comments were never loaded',
+      { id: 'p1', subject: 's' }, { comments: { total: 0, data: ['c1'] } }, { id: 'p1', subject: 's' }],
+    ['a list stored as null stays null',
+      { comments: { total: 1, data: null } }, { comments: { total: 0, data: ['c1'] } }, { comments: { total: 0, data: null } }],
+    ['a list does not replace a stored map',
+      { options: { a: 1 } }, { options: ['o'] }, { options: { a: 1 } }],
+    ['scalars beside the list are still taken, new ones added',
+      { likers: { total: 1, data: [A] } }, { is_user_liker: false, likers: { total: 0, data: [A] } },
+      { likers: { total: 0, data: [] }, is_user_liker: false }],
+  ])('%s', (_name, stored, incoming, expected) => {
+    expect(merge(stored, incoming, REMOVE_LIST)).toEqual(fromJS(expected));
+  });
+
+  test('a record that is not stored is not created, in any collection', () => {
+    const state = withPost({ id: 'p1', comments: { total: 1, data: ['c1'] } });
+    const next = entitiesReducer(state, {
+      type: 'comments/DELETE_COMMENT_SUCCESS',
+      payload: {
+        entities: {
+          posts: { p1: { id: 'p1', comments: { total: 0, data: ['c1'] } }, p2: { id: 'p2', comments: { data: ['c1'] } } },
+          detailedUsers: { u1: { id: 'u1', emails: ['e1'] } },
+        },
+        options: { mergeType: REMOVE_LIST },
+      },
+    });
+    expect(next.get('posts')?.keySeq().toArray()).toEqual(['p1']);
+    expect(next.getIn(['posts', 'p1', 'comments'])).toEqual(fromJS({ total: 0, data: [] }));
+    expect(next.get('detailedUsers')).toBe(state.get('detailedUsers'));
+  });
+});
+
 describe('entitiesReducer', () => {
   test.each([APPEND_LIST, PREPEND_LIST, REMOVE_LIST, DEEP_MERGE, REPLACE_LIST, undefined])(
     'empty entities with merge type %s leave the state as it was',
