@@ -148,6 +148,10 @@ describe('the feed', () => {
         expect(postsSelectors.getComment(state, commentId)?.get('content')).toEqual(expect.any(String));
       }
     }
+
+    // Pulling to refresh asks for the first page again, which replaces the list.
+    await send(store, postsActions.uDiscoverFeedRequestStart(0, 20));
+    expect(postsSelectors.getPostIds(store.getState())?.toArray()).toEqual(firstIds);
   });
 
   it('shows a like at once and the server agrees when the post is fetched again', async () => {
