@@ -49,7 +49,7 @@ export const pushAction = (name: string, params?: RouteParams) => StackActions.p
 export const popAction = (count = 1) => StackActions.pop(count);
 export const popToTopAction = () => StackActions.popToTop();
 export const replaceAction = (name: string, params?: RouteParams) => StackActions.replace(name, params);
-export const navigateAction = (name: string, params?: RouteParams) => CommonActions.navigate({ name, params });
+export const navigateAction = (name: string, params?: RouteParams) => CommonActions.navigate(name, params);
 export const goBackAction = () => CommonActions.goBack();
 export const resetAction = (routes: readonly RouteSpec[], index = routes.length - 1) =>
   CommonActions.reset({ index: Math.max(0, Math.min(index, routes.length - 1)), routes: routes.map((route) => ({ ...route })) });

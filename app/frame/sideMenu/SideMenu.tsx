@@ -1,4 +1,4 @@
-import type { List } from 'immutable';
+import { is, type List } from 'immutable';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -42,7 +42,8 @@ const readRootUrl = (state: StoreState) => getCurrentInstitute(state).get('root_
 function useMenuBindings(): MenuBindings {
   return {
     rootUrl: useSelector(readRootUrl),
-    staticPages: useSelector(getStaticPages),
+    // Compared by value: an absent list is built afresh on every read.
+    staticPages: useSelector(getStaticPages, is),
     donationsEnabled: useSelector((state: StoreState) => isDonationsEnabled(state) === true),
     newslettersEnabled: useSelector((state: StoreState) => isNewslettersEnabled(state) === true),
     testimonialEnabled: useSelector((state: StoreState) => isTestimonialEnabled(state) === true),
