@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 import { VUDeda } from '../icons';
 import { BodyLightText, Colors, QVStyleSheet } from '../theme';
 import { Picker, type PickerItem } from './Picker';
@@ -90,16 +90,18 @@ export function FieldPicker<V>({
         </View>
       </TouchableWithoutFeedback>
       {shown ? (
-        <Pressable
+        <TouchableWithoutFeedback
           accessibilityRole="button"
           accessibilityLabel="Remove"
           testID="picker-remove"
           hitSlop={{ left: 15, right: 15 }}
+          delayPressIn={0}
           onPressIn={clear}
-          style={styles.remove}
         >
-          <VUDeda name="cross-alt" style={styles.removeGlyph} />
-        </Pressable>
+          <View style={styles.remove}>
+            <VUDeda name="cross-alt" style={styles.removeGlyph} />
+          </View>
+        </TouchableWithoutFeedback>
       ) : null}
       {showPicker ? (
         <Picker<V>

@@ -142,6 +142,8 @@ const styles = QVStyleSheet.create({
     fontSize: ThemeVariables.inputFontSize,
     color: Colors.charcoalGrey,
     outlineWidth: 0,
+    // The browser's own focus ring would draw a box around a field that shows its focus by its underline.
+    outlineColor: 'transparent',
   },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 8 },
 });

@@ -170,6 +170,8 @@ const styles = QVStyleSheet.create({
     color: Colors.charcoalGrey,
     ...ThemeVariables.semiboldFont,
     outlineWidth: 0,
+    // The grey box is the field; the browser's own focus ring would draw a second one inside it.
+    outlineColor: 'transparent',
   },
   clear: { paddingHorizontal: 8, minWidth: 26, alignSelf: 'stretch', justifyContent: 'center' },
   clearGlyph: { fontSize: 10, color: Colors.battleShipGrey },

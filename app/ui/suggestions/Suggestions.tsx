@@ -1,7 +1,6 @@
 import Fuse from 'fuse.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   TouchableWithoutFeedback,
   View,
   type StyleProp,
@@ -228,16 +227,18 @@ export function Suggestions({
             </View>
           </TouchableWithoutFeedback>
           {shownName !== '' ? (
-            <Pressable
+            <TouchableWithoutFeedback
               accessibilityRole="button"
               accessibilityLabel="Remove"
               testID="suggestion-remove"
               hitSlop={{ left: 15, right: 15 }}
+              delayPressIn={0}
               onPressIn={() => choose(EMPTY_SUGGESTION)}
-              style={styles.remove}
             >
-              <VUDeda name="cross-alt" style={styles.removeGlyph} />
-            </Pressable>
+              <View style={styles.remove}>
+                <VUDeda name="cross-alt" style={styles.removeGlyph} />
+              </View>
+            </TouchableWithoutFeedback>
           ) : null}
         </View>
       )}
