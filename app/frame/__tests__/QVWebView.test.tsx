@@ -57,7 +57,7 @@ test('the header follows the page: its title and which way the history allows', 
   expect(arrowColour('web-view-forward')).toBe(Colors.hint);
 
   fireEvent.press(screen.getByTestId('web-view-back'));
-  expect(NativeWebView.goBack).toHaveBeenCalled();
+  expect((NativeWebView as unknown as { goBack: jest.Mock }).goBack).toHaveBeenCalled();
 });
 
 test('a later address does not reload the view; close runs the given handler', () => {
