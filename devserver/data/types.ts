@@ -275,7 +275,7 @@ export interface World {
   feedback: { user_id: number; institute_id: unknown; message: string; metadata: unknown }[];
   /** Network id to the member who created it. */
   createdNetworks: Map<number, number>;
-  deviceTokens: { user_id: number; token: string; platform: string }[];
+  deviceTokens: { user_id: number | null; token: string; platform: string }[];
   viewedSuggestions: Map<string, string>;
   reports: { kind: 'post' | 'profile'; id: number; by: number; reason: string }[];
   nextId: { [kind: string]: number };

@@ -58,13 +58,15 @@ export function notificationRoutes(router: Router<ServerState>): void {
   });
 
   router.post('/api/v1/notification/record_notification_token', (req, state) => {
-    const user = state.requireUser(req);
+    // A device registers before anyone signs in as well: it is then held without a member. A sign-in
+    // token that is sent must still be a valid one.
+    const user = text(req, 'token') ? state.requireUser(req) : null;
     const token = (text(req, 'notification_token') ?? '').trim();
     const platform = (text(req, 'platform') ?? '').trim();
     if (!token) throw invalid('notification_token is required');
     if (!platform) throw invalid('platform is required');
     const list = state.world.deviceTokens.filter((t) => t.token !== token);
-    list.push({ user_id: user.id, token, platform });
+    list.push({ user_id: user?.id ?? null, token, platform });
     state.world.deviceTokens = list;
     return { message: 'Token recorded' };
   });
