@@ -68,7 +68,8 @@ export function detailedInstitute(ctx: ViewContext, institute: Institute | undef
   for (const campus of campuses) for (const course of campus.courses) courses.set(course.id, course);
   return {
     ...shortInstitute(ctx, institute),
-    root_url: networkRoot(ctx.world, institute.id),
+    // Clients append page paths directly ("event-calendar", "job_posting"), so the root ends in a slash.
+    root_url: `${networkRoot(ctx.world, institute.id)}/`,
     location: { id: institute.location.id, name: institute.location.name },
     established_at: institute.established_at,
     email_domains: institute.email_domains,
