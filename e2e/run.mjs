@@ -3,11 +3,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { serveStatic } from './static-server.mjs';
 
 const apiPort = process.env.QV_E2E_API_PORT ?? '3101';
 const webPort = process.env.QV_E2E_WEB_PORT ?? '8181';
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
+// One bundle folder per port, so runs on other ports never overwrite this one's files.
+const outDir = path.join('dist-e2e', webPort);
 const env = {
   ...process.env,
   QV_ENVIRONMENT: 'development',
@@ -18,20 +21,18 @@ const env = {
 };
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('./node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const build = spawnSync('./node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 const servers = [
   spawn(process.execPath, ['--import', 'tsx', 'devserver/index.ts'], { stdio: ['ignore', 'ignore', 'inherit'], env }),
-  spawn('./node_modules/.bin/vite', ['preview', '--port', webPort, '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  }),
 ];
+const staticServer = await serveStatic(outDir, webPort);
 
 function stopServers() {
   for (const server of servers) if (server.exitCode === null) server.kill('SIGTERM');
+  staticServer.close();
 }
 process.on('exit', stopServers);
 
@@ -59,10 +60,12 @@ const files = readdirSync(dir)
   .filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)))
   .map((name) => path.join(dir, name));
 
-const run = spawnSync(
+// Asynchronous on purpose: the static server lives in this process and must keep answering.
+const run = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
   { stdio: 'inherit', env },
 );
+const status = await new Promise((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
 stopServers();
-process.exit(run.status ?? 1);
+process.exit(status);
