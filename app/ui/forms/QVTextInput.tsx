@@ -141,9 +141,9 @@ const styles = QVStyleSheet.create({
     paddingHorizontal: 0,
     fontSize: ThemeVariables.inputFontSize,
     color: Colors.charcoalGrey,
+    // A browser draws its own focus ring unless the outline is a plain line, here of no width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
-    // The browser's own focus ring would draw a box around a field that shows its focus by its underline.
-    outlineColor: 'transparent',
   },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 8 },
 });

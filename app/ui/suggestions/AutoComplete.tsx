@@ -165,13 +165,14 @@ const styles = QVStyleSheet.create({
   input: {
     flex: 1,
     height: 36,
+    backgroundColor: 'transparent',
     paddingVertical: 0,
     fontSize: 14,
     color: Colors.charcoalGrey,
     ...ThemeVariables.semiboldFont,
+    // A browser draws its own focus ring unless the outline is a plain line, here of no width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
-    // The grey box is the field; the browser's own focus ring would draw a second one inside it.
-    outlineColor: 'transparent',
   },
   clear: { paddingHorizontal: 8, minWidth: 26, alignSelf: 'stretch', justifyContent: 'center' },
   clearGlyph: { fontSize: 10, color: Colors.battleShipGrey },
