@@ -3,7 +3,7 @@
 // (201 with an XML body naming the stored address when the form asks for 201). Stored files are served back
 // under /raw/<key> and /images/.../<key>.
 import { createHmac } from 'node:crypto';
-import { RawReply, list, type Request, type Router } from './router';
+import { RawReply, list, text, type Request, type Router } from './router';
 import { invalid, type ServerState } from './state';
 
 const BUCKET = 'qv-dev-uploads';
@@ -126,17 +126,21 @@ function receive(req: Request, state: ServerState): RawReply {
   return new RawReply(status === '200' ? 200 : 204, { location, etag }, '');
 }
 
+const SIGN_UP_ASSET_TYPE = 'qv_asset_file';
+
 export function storageRoutes(router: Router<ServerState>): void {
   router.post(`/storage/${BUCKET}`, receive);
 
   router.get('/api/v1/file_upload/upload_metadata', (req, state) => {
-    const user = state.requireUser(req);
     const types = list(req, 'asset_types').map(String);
     if (types.length === 0) throw invalid('asset_types is required');
+    // The e-mail sign-up form uploads its photo before any sign-in exists; every other type needs one.
+    const signedOutOnly = types.every((type) => type === SIGN_UP_ASSET_TYPE);
+    const user = signedOutOnly ? state.userByToken(text(req, 'token')) : state.requireUser(req);
     const reply: Record<string, unknown> = {};
     for (const type of types) {
       if (!(ASSET_TYPES as readonly string[]).includes(type)) throw invalid(`Unknown asset type ${type}`);
-      reply[type] = uploadForm(state, req.origin, user.id, type);
+      reply[type] = uploadForm(state, req.origin, user?.id ?? 0, type);
     }
     return reply;
   });

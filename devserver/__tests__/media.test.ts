@@ -119,6 +119,15 @@ describe('storage upload', () => {
     expect(reply.status).toBe(204);
   });
 
+  test.each([
+    ['the sign-up photo form, asked before any sign-in', 'qv_asset_file', 200],
+    ['a post attachment form without a sign-in', 'shared_file', 401],
+  ])('%s', async (_name, type, status) => {
+    const reply = await api.get('/api/v1/file_upload/upload_metadata', { asset_types: [type] });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body[type].params.key).toMatch(/^uploads\/qv_asset_file\//);
+  });
+
   test('an address that was never uploaded is not accepted as a post file', async () => {
     const reply = await api.post('/api/v1/posts/create_update', { token: T, institute_id: NETWORKS.college, content: 'x', shared_file_ids: [`${api.base}/raw/uploads/nothing.png`] });
     expect(reply.status).toBe(422);
