@@ -48,7 +48,7 @@ test('a saved state is restored, moved into the current form and survives a relo
       }),
     },
   });
-  await page.getByTestId('root-placeholder').waitFor();
+  await page.getByTestId('app-container').waitFor();
   assert.deepEqual(await probe(page), {
     restored: true,
     userId: 42,
@@ -66,7 +66,7 @@ test('a saved state is restored, moved into the current form and survives a relo
   }
 
   await page.reload();
-  await page.getByTestId('root-placeholder').waitFor();
+  await page.getByTestId('app-container').waitFor();
   assert.deepEqual(await probe(page), {
     restored: true,
     userId: 42,
@@ -89,7 +89,7 @@ test('a saved state older than the supported store version starts fresh', async 
     },
     token: 'stale-token',
   });
-  await page.getByTestId('root-placeholder').waitFor();
+  await page.getByTestId('app-container').waitFor();
   const state = await probe(page);
   assert.equal(state.userId, null);
   assert.equal(state.marker, undefined);

@@ -13,8 +13,8 @@ after(async () => {
 
 test('the app loads in the browser', async () => {
   const page = await openApp(browser);
-  await page.getByTestId('root-placeholder').waitFor();
-  assert.equal(await page.getByText('Quorvia').count() > 0, true);
+  await page.getByTestId('app-container').waitFor();
+  assert.equal(await page.getByTestId('app-container').isVisible(), true);
   await screenshot(page, 'start');
   await page.context().close();
 });

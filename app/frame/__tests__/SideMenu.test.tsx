@@ -50,7 +50,11 @@ async function openMenu(flags?: Flags) {
   return store;
 }
 
-const labels = () => screen.getAllByTestId(/^side-menu-entry-/).map((entry) => entry.props.testID.replace('side-menu-entry-', ''));
+/** The entries' labels, top to bottom. */
+const labels = () =>
+  screen
+    .getAllByTestId(/^side-menu-(entry|static)-/)
+    .map((entry) => String(entry.findByProps({ numberOfLines: 1 }).props.children));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
@@ -98,18 +102,18 @@ describe('the entries', () => {
 
 describe('opening pages', () => {
   test.each([
-    ['Events', `${ROOT}event-calendar`, 'events'],
-    ['Messages', `${ROOT}conversations`, 'messages'],
-    ['About', `${ROOT}about`, 'static pages'],
-    ['Our memories', `${ROOT}memories`, 'memories'],
-  ])('%s opens %s signed in and records the type %p', async (label, url, type) => {
+    ['entry-Events', `${ROOT}event-calendar`, 'events'],
+    ['entry-Messages', `${ROOT}conversations`, 'messages'],
+    ['static-0', `${ROOT}about`, 'static pages'],
+    ['static-1', `${ROOT}memories`, 'memories'],
+  ])('%s opens %s signed in and records the type %p', async (entry, url, type) => {
     await openMenu({
       static_pages: [
         { name: 'About', url: `${ROOT}about` },
         { name: 'Our memories', url: `${ROOT}memories` },
       ],
     });
-    fireEvent.press(screen.getByTestId(`side-menu-entry-${label}`));
+    fireEvent.press(screen.getByTestId(`side-menu-${entry}`));
     await waitFor(() => expect(currentRoute()?.name).toBe('QVWebView'));
     expect(currentRoute()?.params).toEqual({ url });
     expect(logEvent).toHaveBeenCalledWith('webview_opened', expect.objectContaining({ type }));
@@ -119,7 +123,7 @@ describe('opening pages', () => {
 
   test('a static page that is not a web address is not opened', async () => {
     await openMenu({ static_pages: [{ name: 'Trap', url: 'javascript:alert(document.cookie)' }] });
-    fireEvent.press(screen.getByTestId('side-menu-entry-Trap'));
+    fireEvent.press(screen.getByTestId('side-menu-static-0'));
     expect(currentRoute()?.name).toBe('SideMenu');
     expect(logEvent).not.toHaveBeenCalled();
   });

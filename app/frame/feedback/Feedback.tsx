@@ -118,7 +118,8 @@ const styles = QVStyleSheet.create({
   header: { justifyContent: 'space-between' },
   headerStart: { flexDirection: 'row', alignItems: 'center' },
   submit: { marginRight: 16 },
-  input: { textAlign: 'left', marginHorizontal: 16, marginTop: 16, padding: 0 },
+  // No focus ring: the field fills the screen and is focused from the start.
+  input: { textAlign: 'left', marginHorizontal: 16, marginTop: 16, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 export default Feedback;

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { isImmutable } from 'immutable';
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -28,12 +28,13 @@ export function describeParam(value: unknown): string {
  */
 export function PlaceholderScreen() {
   const route = useRoute();
-  const navigation = useNavigation();
+  // Only a screen above the first of its stack has somewhere to go back to.
+  const hasBack = useNavigationState((state) => state.type === 'stack' && state.routes[0]?.key !== route.key);
   const params = Object.entries((route.params ?? {}) as Record<string, unknown>);
   return (
     <View style={styles.screen} testID={`placeholder-${route.name}`}>
       <Header style={headerStyles.shadowed}>
-        {navigation.canGoBack() ? <BackButton /> : <View style={styles.headerGap} />}
+        {hasBack ? <BackButton /> : <View style={styles.headerGap} />}
         <TitleText numberOfLines={1} style={styles.title}>
           {route.name}
         </TitleText>

@@ -55,14 +55,15 @@ function useMenuBindings(): MenuBindings {
 
 interface EntryProps {
   label: string;
+  testID?: string;
   glyph?: string;
   glyphSize?: number;
   onPress: () => void;
 }
 
-function Entry({ label, glyph, glyphSize = 16, onPress }: EntryProps) {
+function Entry({ label, testID, glyph, glyphSize = 16, onPress }: EntryProps) {
   return (
-    <TouchableOpacity testID={`side-menu-entry-${label}`} accessibilityRole="button" style={styles.entry} onPress={onPress}>
+    <TouchableOpacity testID={testID ?? `side-menu-entry-${label}`} accessibilityRole="button" style={styles.entry} onPress={onPress}>
       <View style={styles.iconBox}>{glyph ? <Icon name={glyph} style={[styles.glyph, { fontSize: glyphSize }]} /> : null}</View>
       <HeadingText numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
         {label}
@@ -107,7 +108,13 @@ export function SideMenu() {
   bindings.staticPages.forEach((page, index) => {
     const url = String(page.get('url') ?? '');
     entries.push(
-      <Entry key={`static-${index}`} label={String(page.get('name') ?? '')} glyph="bookmark" onPress={() => handleUrl(url)} />,
+      <Entry
+        key={`static-${index}`}
+        testID={`side-menu-static-${index}`}
+        label={String(page.get('name') ?? '')}
+        glyph="bookmark"
+        onPress={() => handleUrl(url)}
+      />,
     );
   });
   if (bindings.newslettersEnabled) {

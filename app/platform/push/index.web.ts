@@ -23,8 +23,9 @@ function notify(listeners: Set<PushListener>, message: PushMessage): number {
 function control(): PushControl {
   const w = window as unknown as { __qv?: Record<string, unknown> };
   w.__qv ??= {};
+  // A browser has no push service, so no permission and no device token until a test grants them.
   w.__qv.push ??= {
-    permission: 'authorized',
+    permission: 'not_determined',
     token: 'web-stand-in-push-token',
     initialMessage: null,
     permissionRequests: 0,
