@@ -1,6 +1,6 @@
 import { Bench } from 'tinybench';
 import { normalizePosts } from '../app/state/entities/normalize';
-import { cleanPosts } from '../app/state/posts/api';
+import { normalizeReplyPosts } from '../app/state/posts/api';
 import { REPLACE_LIST } from '../app/state/entities/merge';
 import { createAppStore } from '../app/state/store/createAppStore';
 import { rootReducer } from '../app/state/store/rootReducer';
@@ -55,7 +55,7 @@ export async function feedMerge(): Promise<Row[]> {
       const state = cacheOf(size, listed(size));
       bench.add(`${label}: ${size}`, () => {
         // What a reply goes through: the edge clean-up, the normaliser, then every reducer.
-        const data = normalizePosts(cleanPosts(incoming));
+        const data = normalizeReplyPosts(incoming);
         rootReducer(state, feedPage(data, false));
       });
     }

@@ -1,10 +1,20 @@
-import { apiClient } from '../request/clients';
-import { getError } from '../request/QVError';
 import { DEEP_MERGE } from '../entities/merge';
 import { normalizeFollowBot, normalizeFollowBots } from '../entities/normalize';
 import type { Id } from '../entities/records';
 import type { NormalizedData } from '../request/types';
-import { bodyField, getCall, hasId, idOf, isRecord, listOf, postCall, reshaped, withEntities } from '../posts/api';
+import {
+  bodyField,
+  emptyData,
+  getCall,
+  hasId,
+  idOf,
+  isRecord,
+  listOf,
+  postCall,
+  postQueryCall,
+  reshaped,
+  withEntities,
+} from '../posts/api';
 
 /** The moment a reply arrived, as the server writes times: ISO 8601 in UTC with milliseconds. */
 export const now = (): string => new Date().toISOString();
@@ -27,7 +37,7 @@ function fetchAllBots(institute_id: Id | null) {
 /** A follow state change of one local record; without a record there is nothing to change. */
 const followState = (id: Id | null | undefined, fields: Record<string, unknown>): NormalizedData => {
   const key = idOf(id);
-  return key === undefined ? { entities: {}, result: undefined } : normalizeFollowBot({ ...fields, id: key });
+  return key === undefined ? emptyData() : normalizeFollowBot({ ...fields, id: key });
 };
 
 // `id` is the local record's id: it is never sent and only keys the local update.
@@ -47,11 +57,7 @@ const closelyUnfollowBot = botRequest('/api/v1/follow/closely_unfollow_bot', () 
 const followSuggestions = (ignored_ids: Id[], institute_id: Id | null, limit: number) =>
   getCall('/api/v1/follow/suggestions', { ignored_ids, institute_id, limit });
 
-/** A POST whose token and ids travel in the query, without a body. */
-const markViewedAt = (viewed_ids: Id[]) => (token: string | null) =>
-  apiClient.post('/api/v1/follow/mark_viewed_at', undefined, { params: { viewed_ids, token } }).catch((failure) => {
-    throw getError(failure);
-  });
+const markViewedAt = (viewed_ids: Id[]) => postQueryCall('/api/v1/follow/mark_viewed_at', { viewed_ids });
 
 const ignoreFollowSuggestion = (user_id: Id, institute_id: Id | null) =>
   postCall('/api/v1/follow/ignore_suggestion', { user_id, institute_id });

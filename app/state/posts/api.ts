@@ -22,6 +22,9 @@ export function idOf(value: unknown): Id | undefined {
 /** A record the cache can file: an object with an id. */
 export const hasId = (value: unknown): value is Fields => isRecord(value) && idOf(value.id) !== undefined;
 
+/** An entry of a list of nested records: a record the cache can file, or already an id. */
+export const isFileable = (value: unknown): boolean => hasId(value) || idOf(value) !== undefined;
+
 /** A field of a reply body that may be anything (no body, text, a list). */
 export function bodyField(reply: ApiReply, key: string): unknown {
   const body: unknown = reply.data;
@@ -111,6 +114,14 @@ export const postCall =
   (token) =>
     apiClient.post(path, { ...body, token }).catch(fail);
 
+/** A POST whose token and fields travel in the query, without a body. */
+export const postQueryCall =
+  (path: string, params: Fields = {}): TokenCall =>
+  (token) =>
+    apiClient.post(path, undefined, { params: { ...params, token } }).catch(fail);
+
+export const emptyData = (): NormalizedData => ({ entities: {}, result: undefined });
+
 // ---- posts ----
 
 const COUNTED_KEYS = ['likers', 'comments', 'tagged_users'] as const;
@@ -118,7 +129,7 @@ const MAX_NESTING = 3;
 
 /**
  * A post as the cache may hold it: readable totals, no entries without an id in its comment and
- * introduction lists (they would be filed under "undefined").
+ * introduction lists (they would be filed under "undefined" and leave holes in the lists).
  */
 export function cleanPost(post: Fields, depth = 0): Fields {
   const clean: Fields = { ...post };
@@ -126,34 +137,47 @@ export function cleanPost(post: Fields, depth = 0): Fields {
     const counted = post[key];
     if (!isRecord(counted)) continue;
     const { total, ...rest } = counted;
-    const data = listOf(counted.data).filter(key === 'comments' ? hasId : isRecord);
+    const data = listOf(counted.data).filter(key === 'comments' ? isFileable : isRecord);
     clean[key] = { ...rest, ...countedList(total, data) };
   }
   if (Array.isArray(post.introductions)) {
     clean.introductions =
-      depth >= MAX_NESTING ? [] : post.introductions.filter(hasId).map((item) => cleanPost(item, depth + 1));
+      depth >= MAX_NESTING
+        ? []
+        : post.introductions.filter(isFileable).map((item) => (isRecord(item) ? cleanPost(item, depth + 1) : item));
   }
   return clean;
 }
 
-/** The posts of a reply that can be filed, each id once (the first copy keeps its place). */
-export function cleanPosts(value: unknown): Fields[] {
-  const seen = new globalThis.Map<string, number>();
-  const out: Fields[] = [];
-  for (const post of listOf(value)) {
-    if (!hasId(post)) continue;
-    const key = String(post.id);
-    const at = seen.get(key);
-    // Later copies of one record win key by key, as the normaliser merges them.
-    if (at === undefined) {
-      seen.set(key, out.length);
-      out.push(cleanPost(post));
-    } else {
-      out[at] = { ...out[at], ...cleanPost(post) };
-    }
-  }
-  return out;
+/** The posts of a reply that can be filed. */
+export const cleanPosts = (value: unknown): Fields[] => listOf(value).filter(hasId).map((post) => cleanPost(post));
+
+/**
+ * A list of posts of a reply, normalised. Copies of one post are merged by the normaliser (the
+ * later copy's keys win); the result lists each id once, where it first came.
+ */
+export function normalizeReplyPosts(value: unknown): NormalizedData<Id[]> {
+  const { entities, result } = normalizePosts(cleanPosts(value));
+  const seen = new Set<string>();
+  const ids = (result as Id[]).filter((id) => !seen.has(String(id)) && Boolean(seen.add(String(id))));
+  return { entities, result: ids };
 }
+
+/** A partial post as a reply or a local update gives it, cleaned; nothing without a post id. */
+const postUpdate = (post_id: unknown, fields: Fields): NormalizedData => {
+  const id = idOf(post_id);
+  return id === undefined ? emptyData() : normalizePost(cleanPost({ ...fields, id }));
+};
+
+/** The whole post a reply brings as `post`. */
+const replyPost = (reply: ApiReply): NormalizedData => {
+  const post = bodyField(reply, 'post');
+  return isRecord(post) ? postUpdate(post.id, post) : emptyData();
+};
+
+/** The post a reply is about: the one it names, else the one asked for. */
+export const replyPostUpdate = (reply: ApiReply, requested: unknown, fields: Fields): NormalizedData =>
+  postUpdate(idOf(bodyField(reply, 'post_id')) ?? requested, fields);
 
 export interface PostFields {
   postId?: Id;
@@ -169,25 +193,23 @@ export interface PostFields {
 function fetchDiscoverFeed(institute_id: Id | null, skip: number, limit: number) {
   return (token: string | null) =>
     getCall('/api/v1/posts/discover_feed', { institute_id, skip, limit })(token).then((reply) =>
-      reshaped(reply, normalizePosts(cleanPosts(bodyField(reply, 'posts'))), skip === 0 ? REPLACE_LIST : undefined),
+      reshaped(reply, normalizeReplyPosts(bodyField(reply, 'posts')), skip === 0 ? REPLACE_LIST : undefined),
     );
 }
 
 function fetchPost(institute_id: Id | null, post_id: Id) {
   return (token: string | null) =>
     getCall('/api/v1/posts/fetch_post', { institute_id, post_id })(token).then((reply) =>
-      withEntities(reply, normalizePosts(cleanPosts([bodyField(reply, 'post')]))),
+      withEntities(reply, normalizeReplyPosts([bodyField(reply, 'post')])),
     );
 }
 
 function fetchPosts(institute_id: Id | null, post_ids: Id[]) {
   return (token: string | null) =>
     getCall('/api/v1/posts/fetch_posts', { institute_id, post_ids })(token).then((reply) =>
-      withEntities(reply, normalizePosts(cleanPosts(bodyField(reply, 'posts')))),
+      withEntities(reply, normalizeReplyPosts(bodyField(reply, 'posts'))),
     );
 }
-
-const emptyData = (): NormalizedData => ({ entities: {}, result: undefined });
 
 /** Only `postId` chooses between editing and writing a new post. */
 function createPost(fields: PostFields, institute_id: Id | null) {
@@ -205,17 +227,8 @@ function createPost(fields: PostFields, institute_id: Id | null) {
     priority: fields.priority,
   };
   return (token: string | null) =>
-    postCall(path, body)(token).then((reply) => {
-      const post = bodyField(reply, 'post');
-      return reshaped(reply, hasId(post) ? normalizePost(cleanPost(post)) : emptyData());
-    });
+    postCall(path, body)(token).then((reply) => reshaped(reply, replyPost(reply)));
 }
-
-/** A local update of one post, or nothing when the id is missing. */
-const postUpdate = (post_id: unknown, fields: Fields): NormalizedData => {
-  const id = idOf(post_id);
-  return id === undefined ? emptyData() : normalizePost({ ...fields, id });
-};
 
 function deletePost(post_id: Id) {
   return (token: string | null) =>
@@ -237,22 +250,16 @@ function boost(post_id: Id, user_id: Id | null) {
 function fetchLikers(post_id: Id, skip: number, limit: number) {
   return (token: string | null) =>
     getCall('/api/v1/posts/likers', { post_id, skip, limit })(token).then((reply) => {
-      const id = bodyField(reply, 'post_id') ?? post_id;
-      const likers = listOf(bodyField(reply, 'likers')).filter(isRecord);
-      return reshaped(
-        reply,
-        postUpdate(id, { likers: countedList(bodyField(reply, 'total'), likers) }),
-        APPEND_LIST,
-      );
+      const likers = { total: bodyField(reply, 'total'), data: bodyField(reply, 'likers') };
+      return reshaped(reply, replyPostUpdate(reply, post_id, { likers }), APPEND_LIST);
     });
 }
 
 function votePoll(post_id: Id, option_id: Id) {
   return (token: string | null) =>
-    postCall('/api/v1/posts/record_vote', { post_id, option_id })(token).then((reply) => {
-      const post = bodyField(reply, 'post');
-      return reshaped(reply, hasId(post) ? normalizePost(cleanPost(post)) : emptyData());
-    });
+    postCall('/api/v1/posts/record_vote', { post_id, option_id })(token).then((reply) =>
+      reshaped(reply, replyPost(reply)),
+    );
 }
 
 const welcomerOf = (reply: ApiReply): unknown[] => {
@@ -262,10 +269,9 @@ const welcomerOf = (reply: ApiReply): unknown[] => {
 
 function welcomePost(post_id: Id) {
   return (token: string | null) =>
-    postCall('/api/v1/posts/welcome', { post_id })(token).then((reply) => {
-      const id = bodyField(reply, 'post_id') ?? post_id;
-      return reshaped(reply, postUpdate(id, { welcomers: welcomerOf(reply) }), APPEND_LIST);
-    });
+    postCall('/api/v1/posts/welcome', { post_id })(token).then((reply) =>
+      reshaped(reply, replyPostUpdate(reply, post_id, { welcomers: welcomerOf(reply) }), APPEND_LIST),
+    );
 }
 
 const plain = (value: unknown): unknown =>
@@ -289,10 +295,9 @@ function welcomeAllPost(post: unknown) {
 
 function toggleAnnouncement(post_id: Id) {
   return (token: string | null) =>
-    postCall('/api/v1/posts/toggle_announcement', { post_id })(token).then((reply) => {
-      const id = bodyField(reply, 'post_id') ?? post_id;
-      return reshaped(reply, postUpdate(id, { is_pinned: bodyField(reply, 'is_pinned') }), DEEP_MERGE);
-    });
+    postCall('/api/v1/posts/toggle_announcement', { post_id })(token).then((reply) =>
+      reshaped(reply, replyPostUpdate(reply, post_id, { is_pinned: bodyField(reply, 'is_pinned') }), DEEP_MERGE),
+    );
 }
 
 const reportPost = (post_id: Id, reason: string) => postCall('/api/v1/posts/spam', { post_id, reason });

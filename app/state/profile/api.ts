@@ -3,16 +3,46 @@ import { normalizeProfile } from '../entities/normalize';
 import type { Id } from '../entities/records';
 import type { ApiReply, NormalizedData } from '../request/types';
 import { getParams } from '../utils/getParams';
-import { bodyField, deleteCall, getCall, hasId, idOf, postCall, reshaped } from '../posts/api';
+import {
+  bodyField,
+  deleteCall,
+  emptyData,
+  getCall,
+  hasId,
+  idOf,
+  isFileable,
+  isRecord,
+  postCall,
+  reshaped,
+} from '../posts/api';
 
 type Fields = Record<string, unknown>;
 
-const empty = (): NormalizedData => ({ entities: {}, result: undefined });
-
 /** A profile record of a reply (or a local update) normalised; nothing without a profile id. */
-const profileData = (profile: unknown): NormalizedData => (hasId(profile) ? normalizeProfile(profile) : empty());
+const profileData = (profile: unknown): NormalizedData => (hasId(profile) ? normalizeProfile(profile) : emptyData());
 
-const replyProfile = (reply: ApiReply) => reshaped(reply, profileData(bodyField(reply, 'profile')));
+/** The record with its listed keys keeping only entries the cache can file. */
+function withFiledEntries(record: Fields, keys: readonly string[]): Fields {
+  const clean: Fields = { ...record };
+  for (const key of keys) {
+    const entries = record[key];
+    if (Array.isArray(entries)) clean[key] = entries.filter(isFileable);
+  }
+  return clean;
+}
+
+/**
+ * A profile as the cache may hold it: entries, numbers and addresses without an id could not be
+ * filed and would leave holes in the profile's lists.
+ */
+function cleanProfile(profile: unknown): unknown {
+  if (!isRecord(profile)) return profile;
+  const clean = withFiledEntries(profile, ['biolets']);
+  if (isRecord(profile.user)) clean.user = withFiledEntries(profile.user, ['phone_nos', 'emails']);
+  return clean;
+}
+
+const replyProfile = (reply: ApiReply) => reshaped(reply, profileData(cleanProfile(bodyField(reply, 'profile'))));
 
 /** The caller's keys and the fields they are sent as. */
 export const PERSONAL_INFO_FIELDS = {
@@ -51,7 +81,7 @@ function createOrUpdateBiolet({ profile_id, biolet_id, biolet }: BioletChange) {
     postCall(path, { profile_id, biolet_id, biolet })(token).then((reply) => {
       const saved = bodyField(reply, 'biolet');
       const owner = hasId(saved) ? (idOf(saved.user_id) ?? idOf(profile_id)) : undefined;
-      const data = owner === undefined || !hasId(saved) ? empty() : profileData({ id: owner, biolets: [saved] });
+      const data = owner === undefined || !hasId(saved) ? emptyData() : profileData({ id: owner, biolets: [saved] });
       return reshaped(reply, data, APPEND_LIST);
     });
 }
@@ -60,7 +90,7 @@ function deleteBiolet(profile_id: Id | null, biolet_id: Id) {
   return (token: string | null) =>
     deleteCall('/api/v1/profile/biolets/delete', { profile_id, biolet_id })(token).then((reply) => {
       const id = idOf(biolet_id);
-      return reshaped(reply, id === undefined ? empty() : profileData({ id: profile_id, biolets: [id] }), REMOVE_LIST);
+      return reshaped(reply, id === undefined ? emptyData() : profileData({ id: profile_id, biolets: [id] }), REMOVE_LIST);
     });
 }
 
@@ -77,7 +107,7 @@ function addPhoneNo(profile_id: Id | null, phone_no: string, institute_id: Id | 
 /** The id leaves the member's list; the profile points at its user, whose id is the profile's. */
 function removeFromUser(profile_id: Id | null, key: 'emails' | 'phone_nos', id: Id): NormalizedData {
   const entry = idOf(id);
-  if (entry === undefined) return empty();
+  if (entry === undefined) return emptyData();
   return profileData({ id: profile_id, user: { id: profile_id, [key]: [entry] } });
 }
 

@@ -164,6 +164,8 @@ function checkInvariants(state: StoreState): string[] {
       if (!List.isList(items)) return void problems.push(`${collection}/${key} ${path.join('.')} is not a list`);
       items.forEach((item) => {
         const ref = part === null ? item : Map.isMap(item) ? item.get(part) : item;
+        // A pair may lack one of its records; a list of ids may not hold a hole.
+        if (absent(ref) && part === null) problems.push(`${collection}/${key} ${path.join('.')} holds ${String(ref)}`);
         if (!absent(ref) && !has(target, ref)) problems.push(`${collection}/${key} ${path.join('.')} names missing ${target}/${String(ref)}`);
       });
     });

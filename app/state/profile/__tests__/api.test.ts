@@ -227,6 +227,12 @@ describe('profiles in the cache', () => {
         }),
       ),
     } as unknown as Partial<StoreState>);
+  // Entries without an id cannot be filed; listed, they would show as empty rows.
+  const untidy = {
+    id: ME,
+    user: { id: ME, emails: [{ email: 'no id' }, { id: 5, email: 'e' }, null], phone_nos: [{ number: '1' }] },
+    biolets: [{ id: 30 }, { type: 'Biolets::Education' }, null, 31],
+  };
   const read = (store: ReturnType<typeof storeWith>, path: (string | number)[]) =>
     (store.getState().entities.getIn(path.map(String)) as Map<string, unknown> | undefined)?.toJS();
 
@@ -238,6 +244,8 @@ describe('profiles in the cache', () => {
     ['deleting a biolet that is not listed changes nothing', {}, (s) => s.dispatch(profileActions.uHandleDeleteBiolet(ME, 40)), ['profiles', ME, 'biolets'], [30, 31, 32]],
     ['a removed e-mail leaves the member list', {}, (s) => s.dispatch(profileActions.uHandleRemoveEmail(ME, 2)), ['detailedUsers', ME], { id: ME, name: 'Me', emails: [5] }],
     ['removing a number from a member without numbers lists none', {}, (s) => s.dispatch(profileActions.uHandleRemovePhoneNo(ME, 4)), ['detailedUsers', ME], { id: ME, name: 'Me', emails: [2, 5] }],
+    ['a fetched profile lists only the entries that have an id', { profile: untidy }, (s) => s.dispatch(profileActions.uProfileRequestStart(ME)), ['profiles', ME, 'biolets'], [30, 31]],
+    ['a fetched profile lists only the addresses and numbers that have an id', { profile: untidy }, (s) => s.dispatch(profileActions.uProfileRequestStart(ME)), ['detailedUsers', ME], { id: ME, emails: [5], phone_nos: [] }],
   ])('%s', async (_name, reply, run, path, expected) => {
     const server = fakeServer(() => ({ data: reply }));
     try {
@@ -245,6 +253,22 @@ describe('profiles in the cache', () => {
       await run(store);
       expect(read(store, path)).toEqual(expected);
       expect(Object.keys(read(store, ['profiles']) as object)).toEqual([String(ME)]);
+    } finally {
+      server.restore();
+    }
+  });
+
+  test.each<[string, (s: ReturnType<typeof storeWith>) => Promise<unknown>]>([
+    ['saving a biolet', (s) => s.dispatch(profileActions.uHandleCreateOrUpdateBiolet({ biolet_id: 31, biolet: {} }))],
+    ['deleting a biolet', (s) => s.dispatch(profileActions.uHandleDeleteBiolet(ME, 31))],
+    ['updating the basic information', (s) => s.dispatch(profileActions.uHandleUpdatePersonalInfo(ME, { name: 'N' }))],
+  ])('a failure %s rejects with the server message and stores nothing', async (_name, run) => {
+    const server = fakeServer(() => ({ status: 422, data: { message: 'Not saved' } }));
+    try {
+      const store = storeWith();
+      const before = store.getState().entities;
+      await expect(run(store)).rejects.toMatchObject({ message: 'Not saved' });
+      expect(store.getState().entities).toBe(before);
     } finally {
       server.restore();
     }
