@@ -1,17 +1,19 @@
-import { callWithAuthorization } from '../request/road';
-import type { ApiReply, RequestThunk } from '../request/types';
-import { REPLACE_LIST, type MergeType } from '../entities/merge';
+import type { ApiReply } from '../request/types';
+import { REPLACE_LIST } from '../entities/merge';
 import type { Id } from '../entities/records';
-import { getInstituteID } from '../auth/selectors';
 import { followAPI } from '../follow/api';
 import { bodyField, hasId, isRecord, listOf, toCount } from '../posts/api';
+import { requestThunk } from '../posts/actions';
 
 export const FOLLOW_SUGGESTIONS_SUCCESS = 'followSuggestions/FOLLOW_SUGGESTIONS_SUCCESS';
 export const REMOVE_FOLLOWABLE = 'followSuggestions/REMOVE_FOLLOWABLE';
 
 type InstituteId = Id | null | undefined;
 
-/** Suggestions are kept by their user's id: one without it could not be kept or removed. */
+/**
+ * Suggestions are kept by their user's id: one without it could not be kept or removed, and a page
+ * of nothing else counts as empty, so paging ends.
+ */
 const followablesOf = (reply: ApiReply) =>
   listOf(bodyField(reply, 'suggestions')).filter((item) => isRecord(item) && hasId(item.user));
 
@@ -28,19 +30,15 @@ export const removeFollowable = (userId: Id, instituteId: InstituteId) => ({
 });
 
 /** The store-backed variant: a first page (nothing ignored yet) replaces the network's list. */
-export const followSuggestions =
-  (ignoredIds: Id[], limit = 10): RequestThunk =>
-  (dispatch, getState) => {
-    const instituteId = getInstituteID(getState()) ?? null;
-    const mergeType: MergeType | undefined = ignoredIds.length === 0 ? REPLACE_LIST : undefined;
-    return dispatch(callWithAuthorization(followAPI.followSuggestions(ignoredIds, instituteId, limit))).then(
-      (reply) => {
-        const withOptions: ApiReply = { ...reply, options: mergeType === undefined ? undefined : { mergeType } };
-        dispatch(followSuggestionsSuccess(withOptions, instituteId));
-        return reply;
-      },
-    );
-  };
+export const followSuggestions = (ignoredIds: Id[], limit = 10) =>
+  requestThunk(
+    ({ instituteId }) => followAPI.followSuggestions(ignoredIds, instituteId, limit),
+    (reply, instituteId) =>
+      followSuggestionsSuccess(
+        { ...reply, options: ignoredIds.length === 0 ? { mergeType: REPLACE_LIST } : undefined },
+        instituteId,
+      ),
+  );
 
 export const followSuggestionsActions = {
   FOLLOW_SUGGESTIONS_SUCCESS,

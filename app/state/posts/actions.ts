@@ -1,6 +1,16 @@
 import { List, Map } from 'immutable';
 import { callWithAuthorization } from '../request/road';
-import type { ApiReply, AppDispatch, AppThunk, GetState, NormalizedData, RequestThunk, StoreAction } from '../request/types';
+import type {
+  ApiReply,
+  AppDispatch,
+  AppThunk,
+  GetState,
+  NormalizedData,
+  RequestThunk,
+  StoreAction,
+  TokenCall,
+} from '../request/types';
+import type { StoreState } from '../store/types';
 import { APPEND_LIST, REMOVE_LIST } from '../entities/merge';
 import { normalizePost } from '../entities/normalize';
 import type { Id } from '../entities/records';
@@ -26,44 +36,84 @@ export const TOGGLE_ANNOUNCEMENT_SUCCESS = 'posts/TOGGLE_ANNOUNCEMENT_SUCCESS';
 type InstituteId = Id | null | undefined;
 type Normalized = ApiReply<NormalizedData>;
 
+// ---- success actions and the request thunk: shared by the request modules of this layer ----
+
 const normalizedOf = (reply: ApiReply): Partial<NormalizedData> => (reply.data ?? {}) as Partial<NormalizedData>;
 
-const entitiesPayload = (reply: ApiReply) => ({ entities: normalizedOf(reply).entities ?? {}, options: reply.options });
+/** The normalised entities a reply carries (none when it carries nothing normalised). */
+export const entitiesOf = (reply: ApiReply) => normalizedOf(reply).entities ?? {};
 
-/** The listed ids of a normalised page, each once, in reply order. */
-function resultIds(result: unknown): Id[] {
-  const ids = Array.isArray(result) ? (result as unknown[]) : result === undefined ? [] : [result];
-  const seen = new Set<string>();
-  const out: Id[] = [];
-  for (const id of ids) {
-    if ((typeof id !== 'string' && typeof id !== 'number') || seen.has(String(id))) continue;
-    seen.add(String(id));
-    out.push(id);
-  }
-  return out;
+const entitiesPayload = (reply: ApiReply) => ({ entities: entitiesOf(reply), options: reply.options });
+
+/** A creator of a success action whose payload is the reply's entities and merge options. */
+export const entitiesAction =
+  (type: string) =>
+  (reply: ApiReply): StoreAction<ReturnType<typeof entitiesPayload>> => ({ type, payload: entitiesPayload(reply) });
+
+/** A creator of a success action whose payload is the reply's entities alone (records replaced). */
+export const entitiesOnlyAction =
+  (type: string) =>
+  (reply: ApiReply): StoreAction<{ entities: NormalizedData['entities'] }> => ({
+    type,
+    payload: { entities: entitiesOf(reply) },
+  });
+
+/** What a request reads when its thunk starts. */
+export interface RequestContext {
+  /** The current network: a late reply still lands in the network it was asked for. */
+  instituteId: Id | null;
+  state: StoreState;
 }
+
+/**
+ * Runs one request and applies its success action before the caller's own handlers see the reply.
+ * A removal is cut down to what the cache holds first, so it never creates a list or a record.
+ */
+export function requestThunk<R extends ApiReply>(
+  call: (context: RequestContext) => TokenCall<R>,
+  success?: (reply: R, instituteId: Id | null) => StoreAction,
+): RequestThunk<R> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const instituteId = getInstituteID(state) ?? null;
+    const pending = dispatch(callWithAuthorization(call({ instituteId, state })));
+    if (!success) return pending;
+    return pending.then((reply) => {
+      dispatch(success(forStoredRecords(reply, getState().entities), instituteId));
+      return reply;
+    });
+  };
+}
+
+// ---- posts ----
+
+/** The ids of a normalised list reply (the request module lists each once, in reply order). */
+const listedIds = (reply: ApiReply): Id[] => {
+  const result = normalizedOf(reply).result;
+  return Array.isArray(result) ? (result as Id[]) : [];
+};
 
 export const discoverFeedSuccess = (reply: Normalized, instituteId: InstituteId) => ({
   type: DISCOVER_FEED_SUCCESS,
-  payload: { ...entitiesPayload(reply), postIds: resultIds(normalizedOf(reply).result) },
+  payload: { ...entitiesPayload(reply), postIds: listedIds(reply) },
   instituteId,
 });
 
 export const postSuccess = (reply: ApiReply, instituteId: InstituteId) => ({
   type: POST_SUCCESS,
-  payload: { entities: normalizedOf(reply).entities ?? {}, options: reply.options },
+  payload: entitiesPayload(reply),
   instituteId,
 });
 
 export const postsSuccess = (reply: ApiReply, instituteId: InstituteId) => ({
   type: POSTS_SUCCESS,
-  payload: { entities: normalizedOf(reply).entities ?? {}, options: reply.options },
+  payload: entitiesPayload(reply),
   instituteId,
 });
 
 export const createPostSuccess = (reply: Normalized, instituteId: InstituteId) => ({
   type: CREATE_POST_SUCCESS,
-  payload: { postId: resultIds(normalizedOf(reply).result)[0], entities: normalizedOf(reply).entities ?? {} },
+  payload: { postId: normalizedOf(reply).result as Id | undefined, entities: entitiesOf(reply) },
   instituteId,
 });
 
@@ -72,8 +122,6 @@ export const deleteSuccess = (reply: Normalized, instituteId: InstituteId) => ({
   payload: { ...entitiesPayload(reply), result: normalizedOf(reply).result },
   instituteId,
 });
-
-const entitiesAction = (type: string) => (reply: ApiReply) => ({ type, payload: entitiesPayload(reply) });
 
 export const likeSuccess = entitiesAction(LIKE_SUCCESS);
 export const unlikeSuccess = entitiesAction(UNLIKE_SUCCESS);
@@ -84,62 +132,44 @@ export const welcomeSuccess = entitiesAction(WELCOME_SUCCESS);
 export const welcomeAllSuccess = entitiesAction(WELCOME_ALL_SUCCESS);
 export const toggleAnnouncementSuccess = entitiesAction(TOGGLE_ANNOUNCEMENT_SUCCESS);
 
-/**
- * Runs one request and applies its success action before the caller's own handlers see the reply.
- * The network is the one current when the thunk starts.
- */
-function request<R extends ApiReply>(
-  call: (instituteId: InstituteId, getState: GetState) => (token: string | null) => Promise<R>,
-  success?: (reply: R, instituteId: InstituteId) => StoreAction,
-): RequestThunk<R> {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    const pending = dispatch(callWithAuthorization(call(instituteId, getState)));
-    if (!success) return pending;
-    return pending.then((reply) => {
-      dispatch(success(forStoredRecords(reply, getState().entities), instituteId));
-      return reply;
-    });
-  };
-}
-
 export const uDiscoverFeedRequestStart = (skip = 0, limit = 20) =>
-  request((instituteId) => postsAPI.fetchDiscoverFeed(instituteId ?? null, skip, limit), discoverFeedSuccess);
+  requestThunk(({ instituteId }) => postsAPI.fetchDiscoverFeed(instituteId, skip, limit), discoverFeedSuccess);
 
 export const uPostRequestStart = (postId: Id) =>
-  request((instituteId) => postsAPI.fetchPost(instituteId ?? null, postId), postSuccess);
+  requestThunk(({ instituteId }) => postsAPI.fetchPost(instituteId, postId), postSuccess);
 
 export const uPostsRequestStart = (postIds: Id[]) =>
-  request((instituteId) => postsAPI.fetchPosts(instituteId ?? null, postIds), postsSuccess);
+  requestThunk(({ instituteId }) => postsAPI.fetchPosts(instituteId, postIds), postsSuccess);
 
 export const uCreatePostStart = (fields: PostFields) =>
-  request((instituteId) => postsAPI.createPost(fields, instituteId ?? null), createPostSuccess);
+  requestThunk(({ instituteId }) => postsAPI.createPost(fields, instituteId), createPostSuccess);
 
-export const uDeleteRequestStart = (postId: Id) => request(() => postsAPI.deletePost(postId), deleteSuccess);
+export const uDeleteRequestStart = (postId: Id) => requestThunk(() => postsAPI.deletePost(postId), deleteSuccess);
 
 export const uBoostRequestStart = (postId: Id) =>
-  request((_, getState) => postsAPI.boost(postId, getCurrentUserId(getState()) ?? null), boostSuccess);
+  requestThunk(({ state }) => postsAPI.boost(postId, getCurrentUserId(state) ?? null), boostSuccess);
 
 export const uLikersRequestStart = (postId: Id, skip = 0, limit = 20) =>
-  request(() => postsAPI.fetchLikers(postId, skip, limit), likersSuccess);
+  requestThunk(() => postsAPI.fetchLikers(postId, skip, limit), likersSuccess);
 
 export const uVotePoll = (postId: Id, optionId: Id) =>
-  request(() => postsAPI.votePoll(postId, optionId), votePollSuccess);
+  requestThunk(() => postsAPI.votePoll(postId, optionId), votePollSuccess);
 
-export const uWelcomeRequestStart = (postId: Id) => request(() => postsAPI.welcomePost(postId), welcomeSuccess);
+export const uWelcomeRequestStart = (postId: Id) => requestThunk(() => postsAPI.welcomePost(postId), welcomeSuccess);
 
 export const uWelcomeAllRequestStart = (post: unknown) =>
-  request(() => postsAPI.welcomeAllPost(post), welcomeAllSuccess);
+  requestThunk(() => postsAPI.welcomeAllPost(post), welcomeAllSuccess);
 
 export const uToggleAnnouncementStart = (postId: Id) =>
-  request(() => postsAPI.toggleAnnouncement(postId), toggleAnnouncementSuccess);
+  requestThunk(() => postsAPI.toggleAnnouncement(postId), toggleAnnouncementSuccess);
 
-export const uReportRequestStart = (postId: Id, reason: string) => request(() => postsAPI.reportPost(postId, reason));
+export const uReportRequestStart = (postId: Id, reason: string) =>
+  requestThunk(() => postsAPI.reportPost(postId, reason));
 
-export const uFetchExternalUrl = (url: string) => request(() => postsAPI.fetchExternalUrl(url));
+export const uFetchExternalUrl = (url: string) => requestThunk(() => postsAPI.fetchExternalUrl(url));
 
 export const uFetchMemoryImages = (memoryId: Id, imageIds: Id[], skip: number, limit = 5) =>
-  request(() => postsAPI.fetchMemoryImages(memoryId, imageIds, skip, limit));
+  requestThunk(() => postsAPI.fetchMemoryImages(memoryId, imageIds, skip, limit));
 
 // ---- liking: the store changes before the server answers ----
 

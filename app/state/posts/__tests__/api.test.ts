@@ -1,7 +1,10 @@
 import { fromJS } from 'immutable';
 import { APPEND_LIST, DEEP_MERGE, REMOVE_LIST, REPLACE_LIST } from '../../entities/merge';
 import type { StoreAction } from '../../request/types';
+import { createAppStore } from '../../store/createAppStore';
+import type { StoreState } from '../../store/types';
 import { postsActions } from '../actions';
+import { getPost, getPostIds } from '../selectors';
 import { expectRequest, fakeServer, recordingStore, signedInState, TOKEN } from './recorder';
 
 const pair = (user: number, biolet: number) => ({ user: { id: user, name: `u${user}` }, biolet: { id: biolet } });
@@ -286,4 +289,16 @@ describe('post requests', () => {
     }
   });
 
+  test('a deleted post leaves the feed while its record stays whole', async () => {
+    const server = fakeServer((request) => ({ data: request.method === 'GET' ? { posts: [post(6), post(5, { subject: 'kept' })] } : {} }));
+    try {
+      const store = createAppStore({ auth: signedInState().auth } as Partial<StoreState>);
+      await store.dispatch(postsActions.uDiscoverFeedRequestStart());
+      await store.dispatch(postsActions.uDeleteRequestStart(5));
+      expect(getPostIds(store.getState())?.toArray()).toEqual([6]);
+      expect(getPost(store.getState(), 5)?.toJS()).toEqual({ ...post(5, { subject: 'kept' }), contributor: { user: 1, biolet: 10 } });
+    } finally {
+      server.restore();
+    }
+  });
 });

@@ -132,6 +132,25 @@ describe('liking before the server answers', () => {
     expect((store.getState().entities.get('shortBiolets') as Map<string, unknown>).keySeq().toArray()).toEqual([]);
   });
 
+  test('a failure on one post leaves the like running on another alone', async () => {
+    const store = storeWith(notLiked);
+    store.dispatch({ type: 'seed', payload: { entities: { posts: { 6: { ...notLiked, id: 6 } } } } });
+    const { server, release } = heldServer();
+    try {
+      const pending = [5, 6].map((id) => store.dispatch(postsActions.uLikeRequestStart(id)).catch(() => undefined));
+      await flush();
+      release(1, 'fail');
+      await flush();
+      release(0, 'ok');
+      await Promise.all(pending);
+    } finally {
+      server.restore();
+    }
+    const likedOf = (id: number) => store.getState().entities.getIn(['posts', String(id), 'is_user_liker']);
+    expect([likedOf(5), likedOf(6)]).toEqual([true, false]);
+    expect(store.getState().entities.getIn(['posts', '6', 'likers', 'total'])).toBe(5);
+  });
+
   test('an entry stored with text ids is matched as the same member', async () => {
     const store = storeWith({ id: 5, likers: { total: 2, data: [{ user: '11', biolet: '70' }, OTHER] }, is_user_liker: true });
     await play(store, ['unlike'], [[0, 'ok']]);
