@@ -1,13 +1,14 @@
 // Keeps the sign-in token and every query string out of what the crash reporter records.
 
 const URL_WITH_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
+// A path without scheme or host, at the start of the text or after a blank, quote or bracket.
+const PATH_WITH_QUERY = /(^|[\s"'([=])(\/[^\s?#"'<>]*)\?[^\s#"'<>]*/g;
 const SECRET_KEYS = new Set(['token', 'auth_token', 'ln_token', 'password', 'secret', 'cookies', 'query_string']);
 const REMOVED = '[removed]';
 
-/** Drops the query string of every address in a text, and of a bare path with one. */
+/** Drops the query string of every address in a text, with or without scheme and host. */
 export function stripQueries(text: string): string {
-  const stripped = text.replace(URL_WITH_QUERY, '$1');
-  return /^\/[^\s?]*\?/.test(stripped) ? stripped.slice(0, stripped.indexOf('?')) : stripped;
+  return text.replace(URL_WITH_QUERY, '$1').replace(PATH_WITH_QUERY, '$1$2');
 }
 
 /** A copy of any recorded value with addresses stripped and secret fields removed. */

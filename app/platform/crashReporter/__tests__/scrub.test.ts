@@ -7,6 +7,7 @@ describe('what the crash reporter records', () => {
     ['https://api.example.test/api/v1/auth/verify?token=abc', 'https://api.example.test/api/v1/auth/verify'],
     ['GET https://a.test/x?token=abc#frag failed', 'GET https://a.test/x#frag failed'],
     ['/api/v1/posts?token=abc&skip=0', '/api/v1/posts'],
+    ['GET /api/v1/posts?token=abc failed, then "/api/v1/x?token=d"', 'GET /api/v1/posts failed, then "/api/v1/x"'],
     ['two https://a.test/?q=1 and http://b.test/p?x=2', 'two https://a.test/ and http://b.test/p'],
     ['no address here', 'no address here'],
   ])('%s is recorded as %s', (text, expected) => {
