@@ -1,4 +1,5 @@
 import { handleLogout } from '../auth/logout';
+import { getToken } from '../auth/readers';
 import { showToastStart } from '../toast/actions';
 import { checkConnected, hasConnectivityReport, isConnected } from './connectivity';
 import type { AppDispatch, AppThunk } from './types';
@@ -38,7 +39,7 @@ export function isSignInExpired(error: unknown): boolean {
 /** Runs a request with the stored token; an expired sign-in logs out locally and rejects empty. */
 export function callWithAuthorization<R>(apiCall: (token: string | null) => Promise<R>): AppThunk<Promise<R>> {
   return (dispatch, getState) => {
-    const token = (getState().auth.get('token') as string | null | undefined) ?? null;
+    const token = getToken(getState());
     let request: Promise<R>;
     try {
       request = apiCall(token);
