@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { changeCurrentInstitute } from '../../state/auth/actions';
+import { changeCurrentInstitute, handleLogout, loginSuccess, type LoginReply } from '../../state/auth/actions';
+import { NavigationService, navigationRef } from '../navigation/NavigationService';
 import { AppContainer } from '../AppContainer';
 import type * as ConnectivityMock from './connectivityMock';
 import { fakeServer, makeStore, TOKEN, toastText, withStore, type HeldRequest } from './support';
@@ -139,6 +140,28 @@ describe('the root follows the store', () => {
     });
     await screen.findByTestId('placeholder-QVSneakPeek');
     expect(screen.queryByTestId('placeholder-SelectNetwork')).toBeNull();
+  });
+
+  test("signing out and in again drops the previous root's history", async () => {
+    server = fakeServer((request) => (request.path === VERSION ? { data: { min_app_version_supported: '0.9.0' } } : { data: verifiedMember }));
+    const store = makeStore();
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('placeholder-QVSneakPeek');
+    act(() => NavigationService.push('Feedback'));
+    await screen.findByTestId('feedback');
+
+    act(() => {
+      store.dispatch(handleLogout());
+    });
+    await screen.findByTestId('placeholder-QVLoginScreen');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['QVLoginScreen']);
+
+    act(() => {
+      store.dispatch(loginSuccess({ data: { token: TOKEN, user_id: 11, institute_id: 7 } } as unknown as LoginReply));
+    });
+    await screen.findByTestId('placeholder-QVSneakPeek');
+    expect(screen.queryByTestId('feedback')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
 
   test('an unsupported version blocks even a signed-in member, and the toast still shows over it', async () => {
