@@ -306,8 +306,9 @@ function likeRequest(postId: Id, liked: boolean): RequestThunk {
       },
       (failure: unknown) => {
         press.failed = true;
-        settleAfterFailure(dispatch, getState, postId, userId, current);
+        // Settled first: the track leaves the map even if writing the correction fails.
         settle();
+        settleAfterFailure(dispatch, getState, postId, userId, current);
         throw failure;
       },
     );
