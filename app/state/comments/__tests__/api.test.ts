@@ -1,8 +1,5 @@
-import { fromJS, type Map } from 'immutable';
+import type { Map } from 'immutable';
 import { APPEND_LIST, PREPEND_LIST, REMOVE_LIST } from '../../entities/merge';
-import { initialEntitiesState } from '../../entities/reducer';
-import { createAppStore } from '../../store/createAppStore';
-import type { StoreState } from '../../store/types';
 import type { StoreAction } from '../../request/types';
 import { commentsActions } from '../actions';
 import {
@@ -10,7 +7,7 @@ import {
   fakeServer,
   recordingStore,
   signedInState,
-  TOKEN,
+  signedInStore,
   type ExpectedRequest,
 } from '../../posts/__tests__/recorder';
 
@@ -79,10 +76,7 @@ describe('comment requests', () => {
 
 describe('comments in the cache', () => {
   const storeWith = (comments: unknown, records: Record<string, unknown> = {}) =>
-    createAppStore({
-      auth: fromJS({ is_logged_in: true, token: TOKEN, user_id: 11, institute_id: 7 }),
-      entities: initialEntitiesState().mergeDeep(fromJS({ posts: { 5: { id: 5, comments } }, comments: records })),
-    } as unknown as Partial<StoreState>);
+    signedInStore({ posts: { 5: { id: 5, comments } }, comments: records });
 
   const commentsOf = (store: ReturnType<typeof storeWith>) =>
     (store.getState().entities.getIn(['posts', '5', 'comments']) as Map<string, unknown>).toJS();

@@ -1,15 +1,14 @@
 // Random replies, as a careless or changing server might send them, run through the real request
 // modules and the real store: nothing may throw and the cache must stay consistent.
 import { fromJS, List, Map } from 'immutable';
-import { initialEntitiesState } from '../reducer';
-import { createAppStore, type AppStore } from '../../store/createAppStore';
+import type { AppStore } from '../../store/createAppStore';
 import type { StoreState } from '../../store/types';
 import type { AppThunk } from '../../request/types';
 import { postsActions } from '../../posts/actions';
 import { commentsActions } from '../../comments/actions';
 import { profileActions } from '../../profile/actions';
 import { followActions } from '../../follow/actions';
-import { fakeServer, TOKEN, type CannedReply } from '../../posts/__tests__/recorder';
+import { fakeServer, signedInStore, type CannedReply } from '../../posts/__tests__/recorder';
 
 const CASES = 300;
 const SEED = 0x5eed;
@@ -188,15 +187,8 @@ function checkInvariants(state: StoreState): string[] {
   return problems;
 }
 
-function freshStore(): AppStore {
-  const entities = initialEntitiesState().mergeDeep(
-    fromJS({ relatedInstitutes: { 7: { id: 7, related_biolet: 70 } }, relatedBiolets: { 70: { id: 70 } } }),
-  );
-  return createAppStore({
-    auth: fromJS({ is_logged_in: true, token: TOKEN, user_id: 11, institute_id: 7 }),
-    entities,
-  } as unknown as Partial<StoreState>);
-}
+const freshStore = (): AppStore =>
+  signedInStore({ relatedInstitutes: { 7: { id: 7, related_biolet: 70 } }, relatedBiolets: { 70: { id: 70 } } });
 
 describe('random replies', () => {
   let next: CannedReply = { data: {} };

@@ -1,8 +1,5 @@
-import { fromJS, type Map } from 'immutable';
+import type { Map } from 'immutable';
 import { DEEP_MERGE, REPLACE_LIST } from '../../entities/merge';
-import { initialEntitiesState } from '../../entities/reducer';
-import { createAppStore } from '../../store/createAppStore';
-import type { StoreState } from '../../store/types';
 import type { StoreAction } from '../../request/types';
 import { followActions } from '../actions';
 import { followSuggestionsActions } from '../../followSuggestions/actions';
@@ -12,6 +9,7 @@ import {
   queryOf,
   recordingStore,
   signedInState,
+  signedInStore,
   TOKEN,
   type ExpectedRequest,
 } from '../../posts/__tests__/recorder';
@@ -156,12 +154,7 @@ describe('follow requests', () => {
 
 describe('follow states in the cache', () => {
   const storeWith = (record: Record<string, unknown>) =>
-    createAppStore({
-      auth: fromJS({ is_logged_in: true, token: TOKEN, user_id: 11, institute_id: 7 }),
-      entities: initialEntitiesState().mergeDeep(
-        fromJS({ followBots: { fb1: { id: 'fb1', key: 'news', institute_id: 7, bot_data: 'news', ...record } } }),
-      ),
-    } as unknown as Partial<StoreState>);
+    signedInStore({ followBots: { fb1: { id: 'fb1', key: 'news', institute_id: 7, bot_data: 'news', ...record } } });
   const recordOf = (store: ReturnType<typeof storeWith>) =>
     (store.getState().entities.getIn(['followBots', 'fb1']) as Map<string, unknown>).toJS() as Record<string, unknown>;
   const T = '2024-01-01T00:00:00.000Z';

@@ -1,10 +1,8 @@
-import { fromJS, List, type Map } from 'immutable';
-import { initialEntitiesState } from '../../entities/reducer';
-import { createAppStore, type AppStore } from '../../store/createAppStore';
-import type { StoreState } from '../../store/types';
+import { List, type Map } from 'immutable';
+import type { AppStore } from '../../store/createAppStore';
 import { hideToastStart } from '../../toast/actions';
 import { postsActions } from '../actions';
-import { fakeServer, TOKEN, type CannedReply } from './recorder';
+import { fakeServer, signedInStore, type CannedReply } from './recorder';
 
 type Press = 'like' | 'unlike';
 type Outcome = 'ok' | 'fail' | 'expired';
@@ -13,16 +11,12 @@ const ME = { user: 11, biolet: 70 };
 const OTHER = { user: 1, biolet: 10 };
 
 function storeWith(post: Record<string, unknown> | null, relatedBiolet: number | null = 70): AppStore {
-  const entities = initialEntitiesState().mergeDeep(
-    fromJS({
-      relatedInstitutes: { 7: { id: 7, related_biolet: relatedBiolet } },
-      relatedBiolets: relatedBiolet === null ? {} : { [relatedBiolet]: { id: relatedBiolet, notifications_count: 2 } },
-      shortUsers: { 11: { id: 11, name: 'Me' } },
-      posts: post ? { 5: post } : {},
-    }),
-  );
-  const auth = fromJS({ is_logged_in: true, token: TOKEN, user_id: 11, institute_id: 7 });
-  return createAppStore({ auth, entities } as unknown as Partial<StoreState>);
+  return signedInStore({
+    relatedInstitutes: { 7: { id: 7, related_biolet: relatedBiolet } },
+    relatedBiolets: relatedBiolet === null ? {} : { [relatedBiolet]: { id: relatedBiolet, notifications_count: 2 } },
+    shortUsers: { 11: { id: 11, name: 'Me' } },
+    posts: post ? { 5: post } : {},
+  });
 }
 
 const REPLIES: Record<Outcome, CannedReply> = {

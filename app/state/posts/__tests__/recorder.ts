@@ -2,8 +2,10 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { fromJS } from 'immutable';
 import { expect } from '@jest/globals';
+import { initialEntitiesState } from '../../entities/reducer';
 import { apiClient } from '../../request/clients';
 import type { AppDispatch, StoreAction } from '../../request/types';
+import { createAppStore, type AppStore } from '../../store/createAppStore';
 import type { StoreState } from '../../store/types';
 
 export interface SentRequest {
@@ -79,6 +81,14 @@ export function signedInState(entities: Record<string, unknown> = {}, auth: Reco
     toast: fromJS({ message: null, code: null, visible: false }),
     metadata: fromJS({ is_app_supported: true, store_version: '0.9.122' }),
   } as unknown as StoreState;
+}
+
+/** The real store (without persistence) of that member, its cache holding the given collections. */
+export function signedInStore(entities: Record<string, unknown> = {}): AppStore {
+  return createAppStore({
+    auth: signedInState().auth,
+    entities: initialEntitiesState().mergeDeep(fromJS(entities)),
+  } as unknown as Partial<StoreState>);
 }
 
 /** Runs thunks and lists against a fixed state and records the plain actions. */

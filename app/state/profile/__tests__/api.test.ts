@@ -1,8 +1,5 @@
-import { fromJS, type Map } from 'immutable';
+import type { Map } from 'immutable';
 import { APPEND_LIST, REMOVE_LIST } from '../../entities/merge';
-import { initialEntitiesState } from '../../entities/reducer';
-import { createAppStore } from '../../store/createAppStore';
-import type { StoreState } from '../../store/types';
 import type { StoreAction } from '../../request/types';
 import { profileActions } from '../actions';
 import {
@@ -10,7 +7,7 @@ import {
   fakeServer,
   recordingStore,
   signedInState,
-  TOKEN,
+  signedInStore,
   type ExpectedRequest,
 } from '../../posts/__tests__/recorder';
 
@@ -217,16 +214,11 @@ describe('profile requests', () => {
 
 describe('profiles in the cache', () => {
   const storeWith = () =>
-    createAppStore({
-      auth: fromJS({ is_logged_in: true, token: TOKEN, user_id: ME, institute_id: 7 }),
-      entities: initialEntitiesState().mergeDeep(
-        fromJS({
-          profiles: { [ME]: { id: ME, user: ME, biolets: [30, 31, 32] } },
-          detailedBiolets: { 31: { id: 31, designation: 'Old', location: { id: 1 } } },
-          detailedUsers: { [ME]: { id: ME, name: 'Me', emails: [2, 5] } },
-        }),
-      ),
-    } as unknown as Partial<StoreState>);
+    signedInStore({
+      profiles: { [ME]: { id: ME, user: ME, biolets: [30, 31, 32] } },
+      detailedBiolets: { 31: { id: 31, designation: 'Old', location: { id: 1 } } },
+      detailedUsers: { [ME]: { id: ME, name: 'Me', emails: [2, 5] } },
+    });
   // Entries without an id cannot be filed; listed, they would show as empty rows.
   const untidy = {
     id: ME,
