@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { API_URL, launchBrowser, newContext, screenshot, setDevServer, WEB_URL, type OpenOptions } from '../harness';
+import { API_URL, launchBrowser, newContext, screenshot, WEB_URL, type OpenOptions } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -91,18 +91,24 @@ test('a signed-in member moves through the five tabs and the side menu', async (
 });
 
 test('a server minimum above this version shows the update prompt', async () => {
-  await setDevServer({ minAppVersion: '0.9.123' });
-  let page: Page | undefined;
-  try {
-    page = await open(signedIn());
-    await page.getByText('Update App', { exact: true }).waitFor();
-  } finally {
-    await setDevServer({ minAppVersion: '0.9.0' });
-  }
+  // Only this page's version request is answered with the higher minimum: the dev server is shared
+  // by the tests running beside this one.
+  const context = await newContext(browser, signedIn());
+  await context.route(`${API_URL}/api/v1/`, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: JSON.stringify({ min_app_version_supported: '0.9.123' }),
+    }),
+  );
+  const page = await context.newPage();
+  await page.goto(WEB_URL);
+  await page.getByText('Update App', { exact: true }).waitFor();
   await page.getByText('New version of app has been released. Please update you app.').waitFor();
   assert.equal(await page.getByTestId('tab-QVSneakPeekNavigator').count(), 0);
   await screenshot(page, 'frame-update-app');
-  await page.context().close();
+  await context.close();
 });
 
 /** Serves the app's own files from what an online load fetched, so the page loads again offline. */
