@@ -17,7 +17,7 @@ import type { Id } from '../entities/records';
 import { getCurrentUserId, getInstituteID } from '../auth/selectors';
 import { getCurrentRelatedBiolet } from '../currentUser/selectors';
 import { getPost } from './selectors';
-import { forStoredRecords, postsAPI, toCount, type PostFields } from './api';
+import { postsAPI, toCount, type PostFields } from './api';
 
 export const DISCOVER_FEED_SUCCESS = 'posts/DISCOVER_FEED_SUCCESS';
 export const POST_SUCCESS = 'posts/POST_SUCCESS';
@@ -65,10 +65,7 @@ export interface RequestContext {
   state: StoreState;
 }
 
-/**
- * Runs one request and applies its success action before the caller's own handlers see the reply.
- * A removal is cut down to what the cache holds first, so it never creates a list or a record.
- */
+/** Runs one request and applies its success action before the caller's own handlers see the reply. */
 export function requestThunk<R extends ApiReply>(
   call: (context: RequestContext) => TokenCall<R>,
   success?: (reply: R, instituteId: Id | null) => StoreAction,
@@ -79,7 +76,7 @@ export function requestThunk<R extends ApiReply>(
     const pending = dispatch(callWithAuthorization(call({ instituteId, state })));
     if (!success) return pending;
     return pending.then((reply) => {
-      dispatch(success(forStoredRecords(reply, getState().entities), instituteId));
+      dispatch(success(reply, instituteId));
       return reply;
     });
   };
@@ -242,8 +239,7 @@ export function removeUserAsLiker(postId: Id): AppThunk<void> {
     if (!liker || postId === undefined || postId === null) return;
     const total = Math.max(0, storedTotal(state, postId) - (shownAsLiker(state, postId) === false ? 0 : 1));
     const data = likeUpdate(postId, total, false, [pairRecord(liker.pair), ...liker.stored]);
-    const update = { data, options: { mergeType: REMOVE_LIST } } as Normalized;
-    dispatch(unlikeSuccess(forStoredRecords(update, state.entities)));
+    dispatch(unlikeSuccess({ data, options: { mergeType: REMOVE_LIST } } as Normalized));
   };
 }
 

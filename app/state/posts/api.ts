@@ -1,7 +1,6 @@
-import { List, Map } from 'immutable';
 import { apiClient } from '../request/clients';
 import { getError } from '../request/QVError';
-import type { ApiReply, NormalizedData, NormalizedEntities, TokenCall } from '../request/types';
+import type { ApiReply, NormalizedData, TokenCall } from '../request/types';
 import { APPEND_LIST, DEEP_MERGE, REMOVE_LIST, REPLACE_LIST, type MergeType } from '../entities/merge';
 import { normalizePost, normalizePosts } from '../entities/normalize';
 import type { Id } from '../entities/records';
@@ -56,42 +55,6 @@ export function reshaped(reply: ApiReply, data: unknown, mergeType?: MergeType):
 export function withEntities(reply: ApiReply, normalized: NormalizedData): ApiReply {
   const body = isRecord(reply.data) ? reply.data : {};
   return { ...reply, data: { ...body, entities: normalized.entities, result: normalized.result } };
-}
-
-/** The incoming fields of a removal that meet something stored: lists only where a list is stored. */
-function storedPart(stored: unknown, incoming: Fields): Fields {
-  const out: Fields = {};
-  for (const [key, value] of Object.entries(incoming)) {
-    const current = Map.isMap(stored) ? (stored as Map<string, unknown>).get(key) : undefined;
-    if (Array.isArray(value)) {
-      if (List.isList(current)) out[key] = value;
-    } else if (isRecord(value)) {
-      out[key] = storedPart(current, value);
-    } else {
-      out[key] = value;
-    }
-  }
-  return out;
-}
-
-/**
- * A removal from a list that is not stored would store the removed ids as that list (a deleted
- * comment would show up in a post whose comments were never loaded), and a removal from a record
- * that is not stored would create it. So a removal keeps only what meets a stored list or record.
- */
-export function forStoredRecords<R extends ApiReply>(reply: R, stored: unknown): R {
-  if (reply.options?.mergeType !== REMOVE_LIST) return reply;
-  const data = (reply.data ?? {}) as Partial<NormalizedData>;
-  const entities: NormalizedEntities = {};
-  for (const [name, records] of Object.entries(data.entities ?? {})) {
-    const kept: Record<string, unknown> = {};
-    for (const [id, record] of Object.entries(records ?? {})) {
-      const current = Map.isMap(stored) ? (stored as Map<string, unknown>).getIn([name, id]) : undefined;
-      if (Map.isMap(current) && isRecord(record)) kept[id] = storedPart(current, record);
-    }
-    entities[name] = kept;
-  }
-  return { ...reply, data: { ...data, entities } };
 }
 
 const fail = (failure: unknown): never => {
