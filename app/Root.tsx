@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { config } from './config';
 import AppContainer from './frame/AppContainer';
 import { configureAppStore, type AppStore } from './state/store/configureAppStore';
+import { OptionsSheetHost } from './ui/options';
 
 interface RootState {
   isLoading: boolean;
@@ -39,6 +40,7 @@ export default class Root extends Component<object, RootState> {
     return (
       <Provider store={this.store}>
         <AppContainer />
+        <OptionsSheetHost />
       </Provider>
     );
   }

@@ -5,7 +5,7 @@ import { cancelIndexOf, destructiveIndexOf } from './types';
 
 const DISMISSED = -1;
 
-/** A bottom list in a modal: Android has no action sheet of its own. Mounted once beside the app. */
+/** A bottom list in a modal: Android has no action sheet of its own. */
 export function AndroidOptionsSheet() {
   const open = useSyncExternalStore(sheetController.subscribe, sheetController.current, sheetController.current);
   if (!open) return null;

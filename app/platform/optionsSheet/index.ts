@@ -1,8 +1,7 @@
-import { createElement, Fragment, type ReactNode } from 'react';
-import { ActionSheetIOS, AppRegistry, Platform } from 'react-native';
+import { ActionSheetIOS, Platform } from 'react-native';
 import { AndroidOptionsSheet } from './AndroidOptionsSheet';
 import { sheetController } from './sheetController';
-import { destructiveIndexOf, type ShowOptionsSheet } from './types';
+import { destructiveIndexOf, type OptionsSheetHost as Host, type ShowOptionsSheet } from './types';
 
 export type { OptionsSheetCallback, OptionsSheetConfig, ShowOptionsSheet } from './types';
 
@@ -20,14 +19,12 @@ const showOnIOS: ShowOptionsSheet = (config, callback) => {
 
 const showOnAndroid: ShowOptionsSheet = (config, callback) => sheetController.open(config, callback);
 
-function WithOptionsSheet({ children }: { children?: ReactNode }) {
-  return createElement(Fragment, null, children, createElement(AndroidOptionsSheet));
-}
+const NoHost: Host = () => null;
 
-if (Platform.OS === 'android') {
-  // The sheet needs a place in the tree; the wrapper puts it beside the app without the app knowing.
-  AppRegistry.setWrapperComponentProvider(() => WithOptionsSheet);
-}
+const android = Platform.OS === 'android';
 
 /** Chosen once, when the module loads. */
-export const showOptionsSheet: ShowOptionsSheet = Platform.OS === 'ios' ? showOnIOS : showOnAndroid;
+export const showOptionsSheet: ShowOptionsSheet = android ? showOnAndroid : showOnIOS;
+
+/** Android has no action sheet of its own, so the app draws one here; iOS shows the system's. */
+export const OptionsSheetHost: Host = android ? AndroidOptionsSheet : NoHost;

@@ -1,4 +1,4 @@
-import { cancelIndexOf, destructiveIndexOf, type ShowOptionsSheet } from './types';
+import { cancelIndexOf, destructiveIndexOf, type OptionsSheetHost as Host, type ShowOptionsSheet } from './types';
 
 export type { OptionsSheetCallback, OptionsSheetConfig, ShowOptionsSheet } from './types';
 
@@ -84,3 +84,6 @@ export const showOptionsSheet: ShowOptionsSheet = (config, callback) => {
   document.body.appendChild(overlay);
   closeOpenSheet = close;
 };
+
+/** The page draws its sheet straight into the document, so the app's tree holds nothing for it. */
+export const OptionsSheetHost: Host = () => null;

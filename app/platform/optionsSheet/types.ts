@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface OptionsSheetConfig {
   /** Entry texts, shown in this order. */
   options: string[];
@@ -11,6 +13,12 @@ export interface OptionsSheetConfig {
 export type OptionsSheetCallback = (index: number) => void;
 
 export type ShowOptionsSheet = (config: OptionsSheetConfig, callback: OptionsSheetCallback) => void;
+
+/**
+ * Where a sheet drawn by the app itself appears: the app mounts it once, beside its screens. It draws nothing
+ * where the platform has a sheet of its own.
+ */
+export type OptionsSheetHost = ComponentType;
 
 /** Index of the destructive entry, or undefined when the config names none that exists. */
 export function destructiveIndexOf(config: OptionsSheetConfig): number | undefined {

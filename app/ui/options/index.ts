@@ -1,2 +1,8 @@
-export { BottomSheet, showBottomSheetWithOptions, type OptionsSheetCallback, type OptionsSheetConfig } from './BottomSheet';
+export {
+  BottomSheet,
+  OptionsSheetHost,
+  showBottomSheetWithOptions,
+  type OptionsSheetCallback,
+  type OptionsSheetConfig,
+} from './BottomSheet';
 export { ImagePicker, imagePickerOptions, type ImagePickerProps, type ImagePickerResult, type PickedImage } from './ImagePicker';
