@@ -97,6 +97,8 @@ export function QVTextInput({
             testID="text-input-label"
             style={[
               textStyles.font,
+              // The caption's face; its size and colour give way to the label's own.
+              textStyles.captionLight,
               styles.label,
               {
                 color: tint,

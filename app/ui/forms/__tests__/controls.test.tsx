@@ -30,6 +30,14 @@ describe('QVTextInput', () => {
     else expect(screen.queryByText('Email Id is required')).toBeNull();
   });
 
+  test('the label takes the semibold caption face but keeps the colour of the field', () => {
+    render(<QVTextInput label="Email Id" error />);
+    expect(flat(screen.getByTestId('text-input-label'))).toMatchObject({
+      fontFamily: 'Nunito Sans Semibold',
+      color: Colors.rosyPink,
+    });
+  });
+
   test.each([
     ['absent', undefined, ''],
     ['null', null, ''],
