@@ -2,7 +2,7 @@ import { isImmutable } from 'immutable';
 import { startUpload as platformStartUpload, type StartUpload, type UploadTask } from '../../platform/upload';
 import { fileUploadAPI, type AssetType } from '../../state/upload/api';
 import { tryIn } from '../../state/utils';
-import { baseName, contentTypeOf } from './fileParts';
+import { contentTypeOf } from './fileParts';
 import { readLocation } from './location';
 
 export const UPLOAD_FAILED_MESSAGE = 'Upload Failed';
@@ -156,7 +156,8 @@ export class UploadFile {
           url: form.url,
           fields: form.fields,
           fileField: FILE_FIELD,
-          file: { uri: path, name: baseName(path), type: contentTypeOf(path, mime) },
+          // The file name is the whole local address: the storage form's key may be built from it.
+          file: { uri: path, name: path, type: contentTypeOf(path, mime) },
         },
         {
           onProgress: ({ loaded, total }) => {
