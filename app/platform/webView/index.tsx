@@ -4,7 +4,9 @@ import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-web
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 import { isWebAddress, webAddress } from './webAddress';
 
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// Every address reaches the check below: the library would hand one outside a narrower list to the
+// system to open (tel:, intent:, another app's scheme), which is exactly what must not happen.
+const ALL_ORIGINS = ['*'];
 const EMPTY_PAGE = { html: '' };
 
 /** The system web view, held to web pages: no file access, no new windows, no other schemes. */
@@ -25,7 +27,7 @@ export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(f
       {...rest}
       ref={inner}
       source={page === null ? EMPTY_PAGE : { uri: page }}
-      originWhitelist={WEB_ORIGINS}
+      originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         // The empty page of a view without an address is the one non-web document allowed.
         isWebAddress(request.url) || (page === null && request.url === 'about:blank')

@@ -1,4 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+// The library's own gate in front of the check, as the real web view runs it.
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import { WebView, isWebAddress } from '..';
 
 describe('web addresses', () => {
@@ -42,7 +45,6 @@ describe('the native web view', () => {
       allowUniversalAccessFromFileURLs: false,
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
-      originWhitelist: ['http://*', 'https://*'],
     });
   });
 
@@ -57,6 +59,28 @@ describe('the native web view', () => {
     render(<WebView url="https://example.com/page" />);
     expect(propsOf().onShouldStartLoadWithRequest({ url })).toBe(allowed);
   });
+
+  test.each(['tel:+15551234', 'intent://scan/#Intent;scheme=zxing;end', 'quorvia://profile/1', 'sms:+15551234', 'https://example.com/next'])(
+    'a page navigating to %p never has the system open it outside the app',
+    async (url) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      try {
+        render(<WebView url="https://example.com/page" />);
+        const props = propsOf();
+        const decide = jest.fn();
+        const gate = createOnShouldStartLoadWithRequest(decide, props.originWhitelist as string[], props.onShouldStartLoadWithRequest);
+        gate({ nativeEvent: { url, lockIdentifier: 1 } } as Parameters<typeof gate>[0]);
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(decide).toHaveBeenCalledWith(isWebAddress(url), url, 1);
+        expect(canOpen).not.toHaveBeenCalled();
+        expect(openURL).not.toHaveBeenCalled();
+      } finally {
+        canOpen.mockRestore();
+        openURL.mockRestore();
+      }
+    },
+  );
 
   test('an address of another scheme is never loaded', () => {
     render(<WebView url="file:///etc/hosts" />);
