@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
-import { VUDeda } from '../icons';
-import { BodyLightText, Colors, QVStyleSheet } from '../theme';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { BodyLightText, QVStyleSheet } from '../theme';
 import { Picker, type PickerItem } from './Picker';
-import { QVTextInput, type QVTextInputHandle } from './QVTextInput';
+import type { QVTextInputHandle } from './QVTextInput';
+import { TapField } from './TapField';
 
 export const EMPTY_ITEM: PickerItem<never> = Object.freeze({});
 
@@ -20,7 +20,7 @@ export interface FieldPickerBaseProps {
  * The item a field shows, worked out again from the owner's selection whenever it (or anything else in `deps`)
  * changes; between such changes a pick or a clear sets it directly.
  */
-export function useShownItem<V>(
+function useShownItem<V>(
   derive: (previous: PickerItem<V>) => PickerItem<V>,
   deps: readonly unknown[],
 ): [PickerItem<V>, (item: PickerItem<V>) => void] {
@@ -35,23 +35,26 @@ export function useShownItem<V>(
 
 interface FieldPickerProps<V> extends FieldPickerBaseProps {
   items: ReadonlyArray<PickerItem<V>>;
-  selectedItem: PickerItem<V>;
-  onSelectedItemChange: (item: PickerItem<V>) => void;
+  /** The item to show for the owner's selection, given the one shown so far. */
+  shownItem: (previous: PickerItem<V>) => PickerItem<V>;
+  /** What the shown item depends on: the selection, and the bounds of the list. */
+  shownItemDeps: readonly unknown[];
   onValueChange?: OnValueChange<V>;
 }
 
 const renderRow = (item: PickerItem<unknown>) => <BodyLightText style={styles.rowLabel}>{item.label}</BodyLightText>;
 
-/** A text field that never takes typing: touching it (or focusing it) opens the list instead. */
+/** A field that never takes typing: touching it (or focusing it) opens the list instead. */
 export function FieldPicker<V>({
   placeholder,
   error,
   style,
   items,
-  selectedItem,
-  onSelectedItemChange,
+  shownItem,
+  shownItemDeps,
   onValueChange,
 }: FieldPickerProps<V>) {
+  const [selectedItem, setSelectedItem] = useShownItem(shownItem, shownItemDeps);
   const [showPicker, setShowPicker] = useState(false);
   const input = useRef<QVTextInputHandle | null>(null);
 
@@ -64,45 +67,27 @@ export function FieldPicker<V>({
     input.current?.blur();
   };
   const pick = (item: PickerItem<V>) => {
-    onSelectedItemChange(item);
+    setSelectedItem(item);
     onValueChange?.(item.value ?? null);
   };
   const clear = () => {
-    onSelectedItemChange(EMPTY_ITEM);
+    setSelectedItem(EMPTY_ITEM);
     onValueChange?.(null);
   };
   const shown = selectedItem.label !== undefined && selectedItem.label !== null && selectedItem.label !== '';
 
   return (
-    <View style={[styles.container, style]}>
-      <TouchableWithoutFeedback onPress={open} accessibilityRole="button">
-        <View style={styles.field}>
-          <QVTextInput
-            label={placeholder}
-            returnKeyType="next"
-            value={shown ? selectedItem.label : ''}
-            error={error}
-            inputRef={input}
-            onFocus={open}
-            showSoftInputOnFocus={false}
-            caretHidden
-          />
-        </View>
-      </TouchableWithoutFeedback>
-      {shown ? (
-        <TouchableWithoutFeedback
-          accessibilityRole="button"
-          accessibilityLabel="Remove"
-          testID="picker-remove"
-          hitSlop={{ left: 15, right: 15 }}
-          delayPressIn={0}
-          onPressIn={clear}
-        >
-          <View style={styles.remove}>
-            <VUDeda name="cross-alt" style={styles.removeGlyph} />
-          </View>
-        </TouchableWithoutFeedback>
-      ) : null}
+    <View style={style}>
+      <TapField
+        label={placeholder}
+        returnKeyType="next"
+        value={shown ? (selectedItem.label as string) : ''}
+        error={error}
+        inputRef={input}
+        onOpen={open}
+        onRemove={shown ? clear : undefined}
+        removeTestID="picker-remove"
+      />
       {showPicker ? (
         <Picker<V>
           visible
@@ -119,9 +104,5 @@ export function FieldPicker<V>({
 }
 
 const styles = QVStyleSheet.create({
-  container: { flexDirection: 'row', alignItems: 'flex-end' },
-  field: { flex: 1 },
-  remove: { marginBottom: 16, marginLeft: 4 },
-  removeGlyph: { fontSize: 8, color: Colors.battleShipGrey },
   rowLabel: { flex: 1 },
 });

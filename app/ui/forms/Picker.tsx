@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import {
-  Modal,
-  ScrollView,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Header, headerStyles } from '../common/Header';
+import { ScrollView, TouchableOpacity, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { VUDeda } from '../icons';
 import { Colors, QVStyleSheet, TitleText } from '../theme';
+import { BackArrowHeader, SlideInScreen } from './SlideInScreen';
 
 export interface PickerItem<V = unknown> {
   label?: string;
@@ -79,68 +71,55 @@ export function Picker<V>({
   const close = () => onClose?.();
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={close}
-    >
-      <View style={[styles.container, containerStyle]}>
-        <Header style={headerStyles.shadowed}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back}>
-            <VUDeda name="arrow-left" style={styles.backGlyph} />
-          </TouchableOpacity>
-          <TitleText>{headerText}</TitleText>
-        </Header>
-        <ScrollView
-          ref={list}
-          testID="picker-list"
-          keyboardShouldPersistTaps="handled"
-          onLayout={(event: LayoutChangeEvent) => {
-            sizes.current.visible = event.nativeEvent.layout.height;
-            tryToCentre();
-          }}
-          onContentSizeChange={(_width: number, height: number) => {
-            sizes.current.content = height;
-            tryToCentre();
-          }}
-        >
-          {data.map((item, index) => {
-            const isSelected = selected && item.value === selectedItem.value;
-            return (
-              <TouchableOpacity
-                // lists are short and fixed while open; values may repeat in an owner's data
-                key={index}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                style={styles.row}
-                onLayout={
-                  isSelected
-                    ? (event: LayoutChangeEvent) => {
-                        sizes.current.selectedTop = event.nativeEvent.layout.y;
-                      }
-                    : undefined
-                }
-                onPress={() => {
-                  onItemChange(item);
-                  close();
-                }}
-              >
-                {renderItem(item)}
-                {isSelected ? <VUDeda testID="picker-tick" name="tick" style={styles.tick} /> : null}
-              </TouchableOpacity>
-            );
-          })}
-        </ScrollView>
-      </View>
-    </Modal>
+    <SlideInScreen visible={visible} onRequestClose={close} containerStyle={containerStyle}>
+      <BackArrowHeader onBack={close}>
+        <TitleText>{headerText}</TitleText>
+      </BackArrowHeader>
+      <ScrollView
+        ref={list}
+        testID="picker-list"
+        keyboardShouldPersistTaps="handled"
+        onLayout={(event: LayoutChangeEvent) => {
+          sizes.current.visible = event.nativeEvent.layout.height;
+          tryToCentre();
+        }}
+        onContentSizeChange={(_width: number, height: number) => {
+          sizes.current.content = height;
+          tryToCentre();
+        }}
+      >
+        {data.map((item, index) => {
+          const isSelected = selected && item.value === selectedItem.value;
+          return (
+            <TouchableOpacity
+              // lists are short and fixed while open; values may repeat in an owner's data
+              key={index}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSelected }}
+              style={styles.row}
+              onLayout={
+                isSelected
+                  ? (event: LayoutChangeEvent) => {
+                      sizes.current.selectedTop = event.nativeEvent.layout.y;
+                    }
+                  : undefined
+              }
+              onPress={() => {
+                onItemChange(item);
+                close();
+              }}
+            >
+              {renderItem(item)}
+              {isSelected ? <VUDeda testID="picker-tick" name="tick" style={styles.tick} /> : null}
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    </SlideInScreen>
   );
 }
 
 const styles = QVStyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
-  back: { padding: 16 },
-  backGlyph: { fontSize: 20, color: Colors.battleShipGrey },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   tick: { fontSize: 10, color: Colors.primary },
 });

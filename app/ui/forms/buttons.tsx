@@ -6,17 +6,56 @@ import { Colors, LinkBigWhiteText, LinkText, LinkWhiteText, QVStyleSheet } from 
 
 const DISABLED_FILL = 'rgba(0, 196, 181, 0.3)';
 
-export type QVPrimaryButtonProps = Omit<TouchableOpacityProps, 'style'> & {
-  type?: 'large' | 'medium';
+type ButtonBaseProps = Omit<TouchableOpacityProps, 'style'> & {
   loading?: boolean;
-  disabled?: boolean;
-  arrowRight?: boolean;
   edgy?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
-/** A filled button; while loading the label keeps its room (invisible) so the button does not change size. */
+export type QVPrimaryButtonProps = ButtonBaseProps & {
+  type?: 'large' | 'medium';
+  disabled?: boolean;
+  arrowRight?: boolean;
+};
+
+export type QVSecondaryButtonProps = ButtonBaseProps & {
+  type?: 'medium' | 'small';
+};
+
+type ButtonFrameProps = Omit<TouchableOpacityProps, 'style' | 'disabled'> & {
+  loading: boolean;
+  inactive: boolean;
+  loaderColor: string;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<ViewStyle>;
+  label: ReactNode;
+};
+
+/** While loading, the label keeps its room (invisible) under the loader, so the button does not change size. */
+function ButtonFrame({ loading, inactive, loaderColor, style, labelStyle, label, onPress, ...rest }: ButtonFrameProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      {...rest}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      style={style}
+    >
+      <View testID="button-label" style={[labelStyle, loading && styles.hidden]}>
+        {label}
+      </View>
+      {loading ? (
+        <View style={styles.loader} pointerEvents="none">
+          <Loader visible color={loaderColor} />
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+/** A filled button. */
 export function QVPrimaryButton({
   type = 'medium',
   loading = false,
@@ -25,19 +64,16 @@ export function QVPrimaryButton({
   edgy = true,
   style,
   children,
-  onPress,
   ...rest
 }: QVPrimaryButtonProps) {
   const large = type === 'large';
   const Label = large ? LinkBigWhiteText : LinkWhiteText;
-  const inactive = loading || disabled;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+    <ButtonFrame
       {...rest}
-      disabled={inactive}
-      onPress={inactive ? undefined : onPress}
+      loading={loading}
+      inactive={loading || disabled}
+      loaderColor="white"
       style={[
         styles.primary,
         large ? styles.large : styles.medium,
@@ -45,63 +81,42 @@ export function QVPrimaryButton({
         disabled && styles.primaryDisabled,
         style,
       ]}
-    >
-      <View testID="button-label" style={[styles.content, loading && styles.hidden]}>
-        <Label style={large ? styles.largeLabel : styles.label}>{children}</Label>
-        {arrowRight ? <VUDeda name="arrow-right" style={styles.arrow} /> : null}
-      </View>
-      {loading ? (
-        <View style={styles.loader} pointerEvents="none">
-          <Loader visible color="white" />
-        </View>
-      ) : null}
-    </TouchableOpacity>
+      labelStyle={styles.content}
+      label={
+        <>
+          <Label style={large ? styles.largeLabel : styles.label}>{children}</Label>
+          {arrowRight ? <VUDeda name="arrow-right" style={styles.arrow} /> : null}
+        </>
+      }
+    />
   );
 }
 
-export type QVSecondaryButtonProps = Omit<TouchableOpacityProps, 'style'> & {
-  type?: 'medium' | 'small';
-  loading?: boolean;
-  edgy?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
-
-/** An outlined button. */
+/** An outlined button; a `disabled` of the owner reaches the touchable but does not change the look. */
 export function QVSecondaryButton({
   type = 'small',
   loading = false,
   edgy = true,
   style,
   children,
-  onPress,
   disabled,
   ...rest
 }: QVSecondaryButtonProps) {
-  const inactive = loading || Boolean(disabled);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+    <ButtonFrame
       {...rest}
-      disabled={inactive}
-      onPress={inactive ? undefined : onPress}
+      loading={loading}
+      inactive={loading || Boolean(disabled)}
+      loaderColor={Colors.primary}
       style={[
         styles.secondary,
         type === 'medium' ? styles.secondaryMedium : styles.secondarySmall,
         { borderRadius: edgy ? 2 : 0 },
         style,
       ]}
-    >
-      <View testID="button-label" style={loading && styles.hidden}>
-        <LinkText>{children}</LinkText>
-      </View>
-      {loading ? (
-        <View style={styles.loader} pointerEvents="none">
-          <Loader visible color={Colors.primary} />
-        </View>
-      ) : null}
-    </TouchableOpacity>
+      labelStyle={null}
+      label={<LinkText>{children}</LinkText>}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { EMPTY_ITEM, FieldPicker, useShownItem, type FieldPickerBaseProps, type OnValueChange } from './FieldPicker';
+import { EMPTY_ITEM, FieldPicker, type FieldPickerBaseProps, type OnValueChange } from './FieldPicker';
 import type { PickerItem } from './Picker';
 
 type Selection = string | number | null | undefined;
@@ -51,20 +51,17 @@ export function ClassPicker({
     for (let n = first; n <= last; n += 1) list.push({ label: schoolClassInfos[n], value: n });
     return list;
   }, [first, last, schoolClassInfos]);
-  // Classes compare as numbers, whether the owner stored 5 or "5".
-  const [selectedItem, setSelectedItem] = useShownItem<number>(
-    () =>
-      isEmptySelection(selectedValue)
-        ? EMPTY_ITEM
-        : { label: schoolClassInfos[Number(selectedValue)], value: Number(selectedValue) },
-    [selectedValue, first, last, schoolClassInfos],
-  );
   return (
-    <FieldPicker
+    <FieldPicker<number>
       {...rest}
       items={items}
-      selectedItem={selectedItem}
-      onSelectedItemChange={setSelectedItem}
+      // Classes compare as numbers, whether the owner stored 5 or "5".
+      shownItem={() =>
+        isEmptySelection(selectedValue)
+          ? EMPTY_ITEM
+          : { label: schoolClassInfos[Number(selectedValue)], value: Number(selectedValue) }
+      }
+      shownItemDeps={[selectedValue, first, last, schoolClassInfos]}
       onValueChange={onValueChange}
     />
   );
@@ -91,20 +88,16 @@ export interface MonthsPickerProps extends FieldPickerBaseProps {
 }
 
 export function MonthsPicker({ selectedValue, onValueChange, ...rest }: MonthsPickerProps) {
-  const [selectedItem, setSelectedItem] = useShownItem<number>(
-    (previous) => {
-      if (isEmptySelection(selectedValue)) return EMPTY_ITEM;
-      // A value that names no month leaves the field as it was.
-      return MONTHS.find((month) => month.value === Number(selectedValue)) ?? previous;
-    },
-    [selectedValue],
-  );
   return (
-    <FieldPicker
+    <FieldPicker<number>
       {...rest}
       items={MONTHS}
-      selectedItem={selectedItem}
-      onSelectedItemChange={setSelectedItem}
+      shownItem={(previous) => {
+        if (isEmptySelection(selectedValue)) return EMPTY_ITEM;
+        // A value that names no month leaves the field as it was.
+        return MONTHS.find((month) => month.value === Number(selectedValue)) ?? previous;
+      }}
+      shownItemDeps={[selectedValue]}
       onValueChange={onValueChange}
     />
   );
@@ -129,16 +122,14 @@ export function YearsPicker({ startYear, endYear, selectedValue, onValueChange, 
     for (let year = last; year >= first; year -= 1) list.push({ label: String(year), value: String(year) });
     return list;
   }, [first, last]);
-  const [selectedItem, setSelectedItem] = useShownItem<string>(
-    () => (isEmptySelection(selectedValue) ? EMPTY_ITEM : { label: String(selectedValue), value: String(selectedValue) }),
-    [selectedValue, first, last],
-  );
   return (
-    <FieldPicker
+    <FieldPicker<string>
       {...rest}
       items={items}
-      selectedItem={selectedItem}
-      onSelectedItemChange={setSelectedItem}
+      shownItem={() =>
+        isEmptySelection(selectedValue) ? EMPTY_ITEM : { label: String(selectedValue), value: String(selectedValue) }
+      }
+      shownItemDeps={[selectedValue, first, last]}
       onValueChange={onValueChange}
     />
   );

@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
-  Modal,
   TextInput,
   TouchableOpacity,
   View,
@@ -10,9 +9,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Header, headerStyles } from '../common/Header';
 import { KeyboardSpacer } from '../common/KeyboardSpacer';
 import { QVActivityIndicator } from '../common/QVActivityIndicator';
+import { BackArrowHeader, SlideInScreen } from '../forms/SlideInScreen';
 import { VUDeda } from '../icons';
 import { BodyLightText, BodyText, Colors, QVStyleSheet, ThemeVariables } from '../theme';
 import { tryIn } from '../../state/utils';
@@ -40,9 +39,10 @@ export type AutoCompleteProps<T> = Pick<TextInputProps, 'placeholder' | 'autoCap
   style?: StyleProp<TextStyle>;
 };
 
+/** A text row is drawn as it is; a record by its name. */
 function DefaultRow({ item }: { item: unknown }) {
-  const name = tryIn(item, ['name']);
-  return <BodyText>{typeof name === 'string' ? name : ''}</BodyText>;
+  const text = typeof item === 'string' ? item : tryIn(item, ['name']);
+  return <BodyText>{typeof text === 'string' ? text : ''}</BodyText>;
 }
 
 /** The full-screen search view: a search input over the rows, the keyboard's room kept free below them. */
@@ -129,29 +129,21 @@ export function AutoComplete<T>({
   }
 
   return (
-    <Modal visible={visible} animationType="slide" supportedOrientations={['portrait', 'landscape']} onRequestClose={close}>
-      <View style={[styles.container, containerStyle]} testID="autocomplete">
-        {renderHeader ? (
-          renderHeader(renderInput)
-        ) : (
-          <Header style={headerStyles.shadowed}>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back}>
-              <VUDeda name="arrow-left" style={styles.backGlyph} />
-            </TouchableOpacity>
-            <View style={styles.headerInput}>{renderInput()}</View>
-          </Header>
-        )}
-        <View style={styles.body}>{body}</View>
-        <KeyboardSpacer />
-      </View>
-    </Modal>
+    <SlideInScreen visible={visible} onRequestClose={close} containerStyle={containerStyle} testID="autocomplete">
+      {renderHeader ? (
+        renderHeader(renderInput)
+      ) : (
+        <BackArrowHeader onBack={close}>
+          <View style={styles.headerInput}>{renderInput()}</View>
+        </BackArrowHeader>
+      )}
+      <View style={styles.body}>{body}</View>
+      <KeyboardSpacer />
+    </SlideInScreen>
   );
 }
 
 const styles = QVStyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
-  back: { padding: 16 },
-  backGlyph: { fontSize: 20, color: Colors.battleShipGrey },
   headerInput: { flex: 1, paddingRight: 16 },
   inputBox: {
     flexDirection: 'row',

@@ -8,9 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { QVTextInput, type QVTextInputHandle } from '../forms/QVTextInput';
-import { VUDeda } from '../icons';
-import { Colors, QVStyleSheet } from '../theme';
+import type { QVTextInputHandle } from '../forms/QVTextInput';
+import { TapField } from '../forms/TapField';
 import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { uSuggestions } from '../../state/suggestions/actions';
@@ -211,36 +210,16 @@ export function Suggestions({
           <View>{renderComponent()}</View>
         </TouchableWithoutFeedback>
       ) : (
-        <View style={styles.field}>
-          <TouchableWithoutFeedback onPress={open} accessibilityRole="button">
-            <View style={styles.input}>
-              <QVTextInput
-                label={placeholder}
-                returnKeyType="done"
-                value={shownName}
-                error={error}
-                inputRef={input}
-                onFocus={open}
-                showSoftInputOnFocus={false}
-                caretHidden
-              />
-            </View>
-          </TouchableWithoutFeedback>
-          {shownName !== '' ? (
-            <TouchableWithoutFeedback
-              accessibilityRole="button"
-              accessibilityLabel="Remove"
-              testID="suggestion-remove"
-              hitSlop={{ left: 15, right: 15 }}
-              delayPressIn={0}
-              onPressIn={() => choose(EMPTY_SUGGESTION)}
-            >
-              <View style={styles.remove}>
-                <VUDeda name="cross-alt" style={styles.removeGlyph} />
-              </View>
-            </TouchableWithoutFeedback>
-          ) : null}
-        </View>
+        <TapField
+          label={placeholder}
+          returnKeyType="done"
+          value={shownName}
+          error={error}
+          inputRef={input}
+          onOpen={open}
+          onRemove={shownName !== '' ? () => choose(EMPTY_SUGGESTION) : undefined}
+          removeTestID="suggestion-remove"
+        />
       )}
       {showAutoComplete && !disabled ? (
         <AutoComplete<SuggestionItem>
@@ -261,10 +240,3 @@ export function Suggestions({
     </View>
   );
 }
-
-const styles = QVStyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'flex-end' },
-  input: { flex: 1 },
-  remove: { marginBottom: 16, marginLeft: 4 },
-  removeGlyph: { fontSize: 8, color: Colors.battleShipGrey },
-});

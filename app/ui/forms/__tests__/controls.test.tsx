@@ -75,6 +75,10 @@ describe('QVTextInput', () => {
 });
 
 describe('buttons', () => {
+  // The loader's dots animate on timers; fake ones keep them from running on after a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],

@@ -6,6 +6,7 @@ const rows = [{ name: 'Alpha' }, { name: 'Beta' }];
 
 test.each([
   ['rows are listed', { data: rows, showSuggestions: true }, ['Alpha', 'Beta'], false],
+  ['text rows are drawn as they are', { data: ['Alpha', 'Beta'], showSuggestions: true }, ['Alpha', 'Beta'], false],
   ['a running lookup with no rows shows the spinner', { data: [], loading: true, showSuggestions: false }, [], true],
   ['rows and a running lookup', { data: rows, loading: true, showSuggestions: true }, ['Alpha', 'Beta'], true],
   ['no search yet shows the default drawing', { data: [], showSuggestions: false }, ['Type to search'], false],
@@ -17,7 +18,7 @@ test.each([
     false,
   ],
 ])('%s', (_name, props, texts, spinning) => {
-  render(<AutoComplete visible renderDefault={() => <Text>Type to search</Text>} {...props} />);
+  render(<AutoComplete<unknown> visible renderDefault={() => <Text>Type to search</Text>} {...props} />);
   const body = ['Alpha', 'Beta', 'Type to search', 'No Results Found', 'Nothing here'].filter((t) => screen.queryByText(t));
   expect(body).toEqual(texts);
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(spinning);
