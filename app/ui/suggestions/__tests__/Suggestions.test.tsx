@@ -1,5 +1,5 @@
 import { fromJS } from 'immutable';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { suggestionsAPI } from '../../../state/suggestions/api';
@@ -138,6 +138,40 @@ test.each([
   }
   expect(screen.getByText('Riverside University')).toBeOnTheScreen();
   expect(screen.queryByText('Ridgeway College')).toBeNull();
+});
+
+test('the spinner runs until the lookup of the latest text settles; a stale reply leaves it on', async () => {
+  setUp();
+  openSearch();
+  const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+  type('ri');
+  wait(200);
+  expect(spinning()).toBe(true);
+  type('riv');
+  wait(200);
+  asked[0]?.answer([{ id: 1, name: 'Ridgeway College' }]);
+  await settle();
+  expect(spinning()).toBe(true);
+  asked[1]?.answer([{ id: 2, name: 'Riverside University' }]);
+  await settle();
+  expect(spinning()).toBe(false);
+  expect(screen.getByText('Riverside University')).toBeOnTheScreen();
+});
+
+test('a failed lookup keeps the rows it showed and stops the spinner', async () => {
+  const { toast } = setUp();
+  openSearch();
+  type('riv');
+  wait(200);
+  asked[0]?.answer([{ id: 2, name: 'Riverside University' }]);
+  await settle();
+  type('rive');
+  wait(200);
+  asked[1]?.refuse(new QVError('Search is resting'));
+  await settle();
+  expect(screen.getByText('Riverside University')).toBeOnTheScreen();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  expect(toast()).toEqual({ message: 'Search is resting', code: null });
 });
 
 test('a reply for text the member has since cut below two characters is dropped', async () => {
@@ -286,6 +320,13 @@ test.each([
   } else {
     expect(screen.getByTestId('autocomplete')).toBeOnTheScreen();
   }
+});
+
+test("the owner's own drawing replaces the field and opens the search view", () => {
+  setUp({ renderComponent: () => <Text>Search people</Text>, selectedValue: { id: 1, name: 'Asha' } });
+  expect(screen.queryByLabelText('Organisation')).toBeNull();
+  fireEvent.press(screen.getByText('Search people'));
+  expect(screen.getByTestId('autocomplete')).toBeOnTheScreen();
 });
 
 test('a disabled field opens no search view', () => {
