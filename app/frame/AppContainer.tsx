@@ -11,9 +11,9 @@ import { checkAppSupportedVersion, versionSupported } from '../state/metadata/ac
 import { dispatchWithNetInfo } from '../state/request/road';
 import type { AppDispatch } from '../state/request/types';
 import type { StoreState } from '../state/store/types';
-import { showToastStart } from '../state/toast/actions';
 import { Toast } from '../ui/common';
 import { QVStyleSheet } from '../ui/theme';
+import { toastFailure } from './failures';
 import { flushPendingActions, navigationRef } from './navigation/NavigationService';
 import { PushNotifications } from './PushNotifications';
 import { QVApp } from './QVApp';
@@ -67,12 +67,7 @@ export function AppContainer() {
         if (supported !== undefined) dispatch(versionSupported(supported));
       });
 
-    const handleVerifyToken = () =>
-      dispatch(dispatchWithNetInfo(handleVerify())).catch((error: unknown) => {
-        // An empty failure was shown already (offline) or ended the sign-in (expired).
-        if (error) dispatch(showToastStart((error as { message?: string }).message));
-        throw error;
-      });
+    const handleVerifyToken = () => dispatch(dispatchWithNetInfo(handleVerify())).catch(toastFailure(dispatch));
 
     const requests: Promise<unknown>[] = [handleAppVersion()];
     if (readLoggedIn(store.getState())) requests.push(handleVerifyToken());

@@ -12,16 +12,14 @@ import { recordTasks } from '../state/onboarding/actions';
 import { dispatchWithNetInfo } from '../state/request/road';
 import type { AppDispatch } from '../state/request/types';
 import type { StoreState } from '../state/store/types';
-import { showToastStart } from '../state/toast/actions';
 import { noop } from '../state/utils/noop';
+import { toastFailure } from './failures';
 import { NavigationService } from './navigation/NavigationService';
 import { ONBOARDING_SLIDES } from './navigation/routeNames';
 import { namesOtherNetwork, readOpenedPush } from './push/openedPush';
 import { QVRouter } from './routers/QVRouter';
 
 export const DEFAULT_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
-
-const messageOf = (error: unknown) => (error as { message?: string } | undefined)?.message;
 
 /** Ids compared by value, so 1 and "1" are the same network. */
 const sameNetwork = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
@@ -85,9 +83,7 @@ export function QVApp() {
   useEffect(() => {
     const verifiedFor = getInstituteID(store.getState());
     const handleRecordOnboardingInit = () => {
-      dispatch(dispatchWithNetInfo(recordTasks(['onboarding_init']))).catch((error: unknown) => {
-        if (error) dispatch(showToastStart(messageOf(error)));
-      });
+      dispatch(dispatchWithNetInfo(recordTasks(['onboarding_init']))).catch(toastFailure(dispatch));
     };
     const handleOnboarding = () => {
       const state = store.getState();
@@ -97,9 +93,7 @@ export function QVApp() {
       NavigationService.replace('CurrentInfoForm', { slides: [...ONBOARDING_SLIDES] });
       handleRecordOnboardingInit();
     };
-    dispatch(dispatchWithNetInfo(handleVerifyInstitute())).then(handleOnboarding, (error: unknown) => {
-      if (error) dispatch(showToastStart(messageOf(error)));
-    });
+    dispatch(dispatchWithNetInfo(handleVerifyInstitute())).then(handleOnboarding, toastFailure(dispatch));
     const [connections, bots] = dispatch([
       dispatchWithNetInfo(fetchAllConnections()),
       dispatchWithNetInfo(fetchAllBots()),

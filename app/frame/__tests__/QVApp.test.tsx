@@ -7,6 +7,7 @@ import { clearPendingActions, flushPendingActions, navigationRef } from '../navi
 import { QVApp } from '../QVApp';
 import type * as ConnectivityMock from './connectivityMock';
 import type * as PushMock from './pushMock';
+import { currentRoute, shape } from './routerSupport';
 import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, toastText, withStore, type Reply, type SentRequest } from './support';
 
 jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
@@ -58,7 +59,6 @@ function renderApp(store: AppStore) {
   );
 }
 
-const currentRoute = () => navigationRef.getCurrentRoute();
 const requestsTo = (path: string) => server.sent.filter((request) => request.path === path);
 
 beforeEach(() => {
@@ -161,17 +161,6 @@ describe('opened notifications', () => {
   const message = (payload: Record<string, unknown>) => ({
     data: { notification_data: 'n', payload_data: JSON.stringify(payload) },
   });
-
-  /** The whole navigation state, reduced to route names and indexes. */
-  function shape(state = navigationRef.getRootState()): unknown {
-    if (!state) return undefined;
-    return {
-      index: state.index,
-      routes: state.routes.map((route) =>
-        route.state ? { name: route.name, state: shape(route.state as typeof state) } : route.name,
-      ),
-    };
-  }
 
   test('a profile opens on the feed tab of a fresh Home, going back shows the feed', async () => {
     startServer();

@@ -13,6 +13,7 @@ import { BackButton, Header, headerStyles } from '../../ui/common';
 import { QVPrimaryButton } from '../../ui/forms';
 import { Colors, QVStyleSheet, textStyles, TitleText } from '../../ui/theme';
 import { required, ruleRunner, run, type ValidationErrors } from '../../ui/validation';
+import { messageOf } from '../failures';
 import { useNavigationHandle } from '../navigation/withNavigation';
 
 const rules = [ruleRunner('message', 'Message', required())];
@@ -68,8 +69,7 @@ export function Feedback() {
         },
         (error: unknown) => {
           if (!error) return;
-          const text = (error as { message?: string }).message;
-          setTimeout(() => alert.alert('Error', text), ALERT_DELAY_MS);
+          setTimeout(() => alert.alert('Error', messageOf(error)), ALERT_DELAY_MS);
         },
       )
       .finally(() => {

@@ -1,11 +1,7 @@
 import { useSelector } from 'react-redux';
-import { getCurrentInstitute } from '../../state/auth/selectors';
-import type { StoreState } from '../../state/store/types';
 import { useNavigationHandle } from '../navigation/withNavigation';
 import { QVWebView } from '../webView/QVWebView';
-import { jobsPageUrl } from './urls';
-
-const readRootUrl = (state: StoreState) => getCurrentInstitute(state).get('root_url') ?? undefined;
+import { jobsPageUrl, readRootUrl } from './urls';
 
 /** The jobs tab: the network's job postings; close goes back in the tabs, to the feed. */
 export function JobsWebView() {

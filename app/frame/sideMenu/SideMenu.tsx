@@ -6,7 +6,6 @@ import { config } from '../../config';
 import { isWebAddress } from '../../platform/webView';
 import { uHandleLogout } from '../../state/auth/actions';
 import {
-  getCurrentInstitute,
   getStaticPages,
   isCoordinator,
   isDonationsEnabled,
@@ -19,12 +18,12 @@ import { recordEvent } from '../../state/analytics/actions';
 import type { StaticPage } from '../../state/entities/records';
 import type { AppDispatch } from '../../state/request/types';
 import type { StoreState } from '../../state/store/types';
-import { showToastStart } from '../../state/toast/actions';
 import { Header, headerStyles } from '../../ui/common';
 import { Icon } from '../../ui/icons';
 import { CaptionSmallText, Colors, HeadingText, QVStyleSheet, TitleText } from '../../ui/theme';
+import { toastFailure } from '../failures';
 import { useNavigationHandle } from '../navigation/withNavigation';
-import { calculateUrls, webviewType, type UrlKey } from './urls';
+import { calculateUrls, readRootUrl, webviewType, type UrlKey } from './urls';
 
 interface MenuBindings {
   rootUrl: string | undefined;
@@ -36,8 +35,6 @@ interface MenuBindings {
   isCoordinator: boolean;
   isModerator: boolean;
 }
-
-const readRootUrl = (state: StoreState) => getCurrentInstitute(state).get('root_url') ?? undefined;
 
 function useMenuBindings(): MenuBindings {
   return {
@@ -89,10 +86,8 @@ export function SideMenu() {
   const open = (key: UrlKey) => () => handleUrl(urls[key]);
 
   const handleLogout = () => {
-    dispatch(uHandleLogout()).catch((error: unknown) => {
-      const message = (error as { message?: string } | undefined)?.message;
-      if (error) dispatch(showToastStart(message));
-    });
+    // Without the connectivity wrapper: the member is signed out locally even offline.
+    dispatch(uHandleLogout()).catch(toastFailure(dispatch));
   };
 
   const entries: ReactNode[] = [

@@ -1,3 +1,9 @@
+import { getCurrentInstitute } from '../../state/auth/selectors';
+import type { StoreState } from '../../state/store/types';
+
+/** The current network's web address, which every page address below starts with. */
+export const readRootUrl = (state: StoreState) => getCurrentInstitute(state).get('root_url') ?? undefined;
+
 /** Pages of the network's web site, each the network's `root_url` followed directly by its path. */
 export const URL_PATHS = {
   jobs: 'referrals',

@@ -26,6 +26,30 @@ export function signedInAddress(token: string | null, url: unknown): string {
   return page === null ? '' : QVUrl(token, page);
 }
 
+interface HistoryArrowProps {
+  testID: string;
+  label: string;
+  glyph: string;
+  /** Whether the page history allows this way; a press is passed on regardless. */
+  enabled: boolean;
+  onPress: () => void;
+}
+
+function HistoryArrow({ testID, label, glyph, enabled, onPress }: HistoryArrowProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <Icon name={glyph} style={[styles.arrow, { color: enabled ? Colors.battleShipGrey : Colors.hint }]} />
+    </TouchableOpacity>
+  );
+}
+
 /** A web page inside the app, opened through the API host so the network's site sees the member signed in. */
 export function QVWebView({ url: urlProp, handleClose }: QVWebViewProps) {
   const route = useContext(NavigationRouteContext);
@@ -56,26 +80,14 @@ export function QVWebView({ url: urlProp, handleClose }: QVWebViewProps) {
         <HeadingText testID="web-view-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}
         </HeadingText>
-        <TouchableOpacity
-          testID="web-view-back"
-          accessibilityRole="button"
-          accessibilityLabel="Page back"
-          accessibilityState={{ disabled: !backButtonEnabled }}
-          onPress={() => webView.current?.goBack()}
-          style={styles.control}
-        >
-          <Icon name="arrow-cap-left" style={[styles.arrow, { color: backButtonEnabled ? Colors.battleShipGrey : Colors.hint }]} />
-        </TouchableOpacity>
-        <TouchableOpacity
+        <HistoryArrow testID="web-view-back" label="Page back" glyph="arrow-cap-left" enabled={backButtonEnabled} onPress={() => webView.current?.goBack()} />
+        <HistoryArrow
           testID="web-view-forward"
-          accessibilityRole="button"
-          accessibilityLabel="Page forward"
-          accessibilityState={{ disabled: !forwardButtonEnabled }}
+          label="Page forward"
+          glyph="arrow-cap-right"
+          enabled={forwardButtonEnabled}
           onPress={() => webView.current?.goForward()}
-          style={styles.control}
-        >
-          <Icon name="arrow-cap-right" style={[styles.arrow, { color: forwardButtonEnabled ? Colors.battleShipGrey : Colors.hint }]} />
-        </TouchableOpacity>
+        />
       </Header>
       <CustomWebView
         ref={webView}
