@@ -1,14 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { localNotifications } from '../../platform/localNotifications';
 import { changeCurrentInstitute } from '../../state/auth/actions';
 import type { AppStore } from '../../state/store/configureAppStore';
-import { clearPendingActions, flushPendingActions, navigationRef } from '../navigation/NavigationService';
+import { clearPendingActions, navigationRef } from '../navigation/NavigationService';
 import { QVApp } from '../QVApp';
 import type * as ConnectivityMock from './connectivityMock';
 import type * as PushMock from './pushMock';
-import { currentRoute, shape } from './routerSupport';
-import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, toastText, withStore, type Reply, type SentRequest } from './support';
+import { currentRoute, renderInContainer, shape } from './routerSupport';
+import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, toastText, type Reply, type SentRequest } from './support';
 
 jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
 jest.mock('../../platform/push', () => require('./pushMock'));
@@ -48,16 +47,7 @@ function startServer(verify: (request: SentRequest) => Reply | undefined = () =>
   server = fakeServer((request) => (request.path === VERIFY_INSTITUTE ? verify(request) : { data: {} }));
 }
 
-function renderApp(store: AppStore) {
-  return render(
-    withStore(
-      store,
-      <NavigationContainer ref={navigationRef} onReady={flushPendingActions}>
-        <QVApp />
-      </NavigationContainer>,
-    ),
-  );
-}
+const renderApp = (store: AppStore) => renderInContainer(store, <QVApp />);
 
 const requestsTo = (path: string) => server.sent.filter((request) => request.path === path);
 

@@ -1,21 +1,25 @@
 // Renders the signed-in main router in a navigation container, as the main app does.
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import type { AppStore } from '../../state/store/configureAppStore';
 import { flushPendingActions, navigationRef } from '../navigation/NavigationService';
 import { QVRouter } from '../routers/QVRouter';
 import { withStore } from './support';
 
-export function renderRouter(store: AppStore) {
+/** Renders the element inside the app's navigation container, bound to the store. */
+export function renderInContainer(store: AppStore, element: ReactElement) {
   return render(
     withStore(
       store,
       <NavigationContainer ref={navigationRef} onReady={flushPendingActions}>
-        <QVRouter />
+        {element}
       </NavigationContainer>,
     ),
   );
 }
+
+export const renderRouter = (store: AppStore) => renderInContainer(store, <QVRouter />);
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
