@@ -53,11 +53,14 @@ interface HeldFile {
   complete: boolean;
 }
 
+/** A local file is only ever posted to a web address. */
+const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/[^/]/i.test(url);
+
 /** The form of a pre-signed storage upload for one asset type, or null when the reply holds none. */
 function readForm(reply: { data?: unknown } | undefined, assetType: string): UploadForm | null {
   const entry = tryIn(reply?.data, [assetType]);
   const url = tryIn(entry, ['url']);
-  if (typeof url !== 'string' || url === '') return null;
+  if (!isWebAddress(url)) return null;
   const params = tryIn(entry, ['params']);
   const fields: Array<[string, string]> =
     typeof params === 'object' && params !== null && !Array.isArray(params)

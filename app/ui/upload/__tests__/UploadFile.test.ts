@@ -167,6 +167,7 @@ test.each([
   ['the form request fails', () => Promise.reject(new Error('offline'))],
   ['the reply holds no form for the asset type', () => Promise.resolve({ data: { profile_image: FORM } })],
   ['the form has no address', () => Promise.resolve({ data: { shared_file: { params: {} } } })],
+  ['the form address is not a web address', () => Promise.resolve({ data: { shared_file: { ...FORM, url: 'file:///sdcard/x' } } })],
 ])('nothing is sent and every waiting upload fails when %s', async (_name, reply) => {
   const { uploader, transfers, calls } = setUp(reply());
   uploader.upload(picture('a.jpg'));
