@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { API_URL, launchBrowser, newContext, screenshot, WEB_URL, type OpenOptions } from '../harness';
+import { API_URL, launchBrowser, newContext, openApp, screenshot, WEB_URL, type OpenOptions } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -26,12 +26,7 @@ const signedIn = (token = MEMBER_TOKEN): OpenOptions => ({
   token,
 });
 
-async function open(options: OpenOptions = {}): Promise<Page> {
-  const context = await newContext(browser, options);
-  const page = await context.newPage();
-  await page.goto(WEB_URL);
-  return page;
-}
+const open = (options: OpenOptions = {}) => openApp(browser, options);
 
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { DEFAULT_INSTITUTE_SOURCE } from '../../ui/common';
+import { SelectInstituteImage } from '../institute/SelectInstituteImage';
 import { clearPendingActions, NavigationService } from '../navigation/NavigationService';
 import { currentRoute, renderRouter } from './routerSupport';
-import { makeStore } from './support';
+import { makeStore, withStore } from './support';
 
 jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+
+const LOGO = { url: 'https://files.example/u/8/logo.png', filepath: '/u/8/logo.png', content_type: 'image/png' };
 
 /** Networks 7 and 8 connected; 20 not on the service; 21 and 22 on it, 22 with a pending request. */
 const networks = () =>
@@ -26,7 +30,7 @@ const networks = () =>
       },
       shortInstitutes: {
         7: { id: 7, title: 'Northfield', name: 'Northfield Institute of Technology' },
-        8: { id: 8, name: 'Tallowmere Labs' },
+        8: { id: 8, name: 'Tallowmere Labs', logo: LOGO },
         20: { id: 20, name: 'Old School' },
         21: { id: 21, title: 'Riverside' },
         22: { id: 22, title: 'Crescent Valley' },
@@ -98,4 +102,31 @@ test('without recommended networks there is no caption; the link opens the netwo
   expect(screen.queryByText('RECOMMENDED FOR YOU')).toBeNull();
   fireEvent.press(screen.getByTestId('select-institute-other'));
   await waitFor(() => expect(currentRoute()?.name).toBe('SelectNetwork'));
+});
+
+describe('network logos', () => {
+  const logoIn = (element: ReturnType<typeof screen.getByTestId>) => within(element).getByTestId('institute-logo');
+
+  test('a stored logo is asked for 32 square from the image service; without one the default picture shows', async () => {
+    await openSwitcher();
+    const stored = logoIn(row(8)).props.source as { uri: string };
+    expect(stored.uri).toContain('/images/size:');
+    expect(stored.uri).toContain('/type:cover/');
+    expect(stored.uri).toMatch(/\/u\/8\/logo\.png$/);
+    expect(logoIn(row(20)).props.source).toBe(DEFAULT_INSTITUTE_SOURCE);
+  });
+
+  test.each([
+    ['without a logo', {}, false],
+    ['with a logo that fails to load', { logo: LOGO }, true],
+  ])('the header control %s shows the default network picture', (_case, logo, fails) => {
+    const store = makeStore({ entities: { detailedInstitutes: { 7: { id: 7, name: 'Northfield', ...logo } } } });
+    render(withStore(store, <SelectInstituteImage />));
+    if (fails) {
+      const image = screen.getByTestId('institute-logo');
+      expect((image.props.source as { uri: string }).uri).toMatch(/\/u\/8\/logo\.png$/);
+      act(() => image.props.onError({ nativeEvent: { error: 'unreachable' } }));
+    }
+    expect(screen.getByTestId('institute-logo').props.source).toBe(DEFAULT_INSTITUTE_SOURCE);
+  });
 });

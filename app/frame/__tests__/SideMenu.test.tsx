@@ -168,3 +168,17 @@ test('"Components" shows only in the development configuration', async () => {
   await openMenu();
   expect(screen.queryByTestId('side-menu-entry-Components')).toBeNull();
 });
+
+test('in the development configuration "Components" comes last and opens the developer page', async () => {
+  const { config } = jest.requireMock<{ config: { environment: string } }>('../../config');
+  const shipped = config.environment;
+  config.environment = 'development';
+  try {
+    await openMenu();
+    expect(labels().slice(-3)).toEqual(['Feedback', 'Logout', 'Components']);
+    fireEvent.press(screen.getByTestId('side-menu-entry-Components'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AdditionalComponents'));
+  } finally {
+    config.environment = shipped;
+  }
+});
