@@ -69,11 +69,17 @@ export function AppContainer() {
 
     const handleVerifyToken = () => dispatch(dispatchWithNetInfo(handleVerify())).catch(toastFailure(dispatch));
 
-    const requests: Promise<unknown>[] = [handleAppVersion()];
-    if (readLoggedIn(store.getState())) requests.push(handleVerifyToken());
-    void Promise.allSettled(requests).then(() => {
-      if (mounted.current) setAppInitialized(true);
-    });
+    const allCompleted = (requests: Promise<unknown>[]) =>
+      Promise.allSettled(requests).then(() => {
+        if (mounted.current) setAppInitialized(true);
+      });
+
+    const initializeApp = () => {
+      const requests: Promise<unknown>[] = [handleAppVersion()];
+      if (readLoggedIn(store.getState())) requests.push(handleVerifyToken());
+      void allCompleted(requests);
+    };
+    initializeApp();
   }, [dispatch, store]);
 
   const root = chooseRoot({ appInitialized, isAppSupported, isLoggedIn, currentInstituteId });

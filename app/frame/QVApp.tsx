@@ -70,9 +70,12 @@ export function QVApp() {
   useEffect(() => {
     mounted.current = true;
     void splash.hide();
-    const open = (message: unknown) => openedHandler.current(message);
-    push.getInitialNotification().then((message) => message && open(message), noop);
-    localNotifications.getInitialNotification().then((notification) => notification && open(notification), noop);
+    const handleInitialNotification = () => {
+      const open = (message: unknown) => openedHandler.current(message);
+      push.getInitialNotification().then((message) => message && open(message), noop);
+      localNotifications.getInitialNotification().then((notification) => notification && open(notification), noop);
+    };
+    handleInitialNotification();
     return () => {
       mounted.current = false;
     };
@@ -93,13 +96,17 @@ export function QVApp() {
       NavigationService.replace('CurrentInfoForm', { slides: [...ONBOARDING_SLIDES] });
       handleRecordOnboardingInit();
     };
+    const handleFetchFollowables = () => {
+      // Their thunks store what comes back; failures are not reported here.
+      const [connections, bots] = dispatch([
+        dispatchWithNetInfo(fetchAllConnections()),
+        dispatchWithNetInfo(fetchAllBots()),
+      ] as const);
+      connections.catch(noop);
+      bots.catch(noop);
+    };
     dispatch(dispatchWithNetInfo(handleVerifyInstitute())).then(handleOnboarding, toastFailure(dispatch));
-    const [connections, bots] = dispatch([
-      dispatchWithNetInfo(fetchAllConnections()),
-      dispatchWithNetInfo(fetchAllBots()),
-    ] as const);
-    connections.catch(noop);
-    bots.catch(noop);
+    handleFetchFollowables();
   }, [dispatch, store, instituteKey]);
 
   // Push listeners, for as long as the app stays mounted.
