@@ -14,6 +14,8 @@ let camera: jest.SpyInstance;
 let library: jest.SpyInstance;
 
 beforeEach(() => {
+  // A toast hides itself on a timer: fake timers keep it from outliving the test.
+  jest.useFakeTimers();
   sheet = null;
   jest.spyOn(optionsSheet, 'showOptionsSheet').mockImplementation((config, callback) => {
     sheet = config;
@@ -22,7 +24,10 @@ beforeEach(() => {
   camera = jest.spyOn(imagePicker, 'openCamera').mockResolvedValue(photo('camera.jpg'));
   library = jest.spyOn(imagePicker, 'openLibrary').mockResolvedValue([photo('one.jpg')]);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function setUp(props: Partial<React.ComponentProps<typeof ImagePicker>> = {}) {
   const onImageSelected = jest.fn();
