@@ -208,6 +208,14 @@ describe('opened notifications', () => {
     expect(currentRoute()?.params).toEqual({ postId: 41, postType: 'UserUpdate' });
   });
 
+  test('a notification the app showed itself, whose press launched the app, opens its target', async () => {
+    startServer();
+    notifications.getInitialNotification.mockResolvedValueOnce(message({ screen: 'webview', url: 'https://north.example/events/3' }));
+    renderApp(makeStore());
+    await waitFor(() => expect(currentRoute()?.name).toBe('QVWebView'));
+    expect(currentRoute()?.params).toEqual({ url: 'https://north.example/events/3' });
+  });
+
   test('a payload that is not an object changes nothing', async () => {
     startServer();
     const store = makeStore();
@@ -259,6 +267,16 @@ describe('push listeners', () => {
     renderApp(store);
     await waitFor(() => expect(pushControl.state.messageListeners.size).toBe(1));
     expect(pushControl.state.openedListeners.size).toBe(1);
+  });
+
+  test('when asking for permission fails, none is added', async () => {
+    startServer();
+    pushControl.state.permissionFails = true;
+    renderApp(makeStore());
+    await waitFor(() => expect(pushControl.state.permissionRequests).toBe(1));
+    await act(async () => undefined);
+    expect(pushControl.state.messageListeners.size).toBe(0);
+    expect(pushControl.state.openedListeners.size).toBe(0);
   });
 
   test('added after the app has gone, they are removed at once', async () => {

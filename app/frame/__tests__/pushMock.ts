@@ -7,6 +7,8 @@ const state = {
   openedListeners: new Set<PushListener>(),
   initial: null as PushMessage | null,
   permission: 'authorized' as PushPermission,
+  /** When set, asking for permission fails instead of answering. */
+  permissionFails: false,
   holdPermission: false,
   releasePermission: [] as (() => void)[],
   permissionRequests: 0,
@@ -24,6 +26,7 @@ function listen(set: Set<PushListener>, listener: PushListener) {
 export const push = {
   requestPermission: () => {
     state.permissionRequests += 1;
+    if (state.permissionFails) return Promise.reject(new Error('permission request failed'));
     if (!state.holdPermission) return Promise.resolve(state.permission);
     return new Promise<PushPermission>((resolve) => state.releasePermission.push(() => resolve(state.permission)));
   },
@@ -44,6 +47,7 @@ export const pushControl = {
     state.openedListeners.clear();
     state.initial = null;
     state.permission = 'authorized';
+    state.permissionFails = false;
     state.holdPermission = false;
     state.releasePermission = [];
     state.permissionRequests = 0;
