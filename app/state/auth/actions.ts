@@ -1,6 +1,7 @@
 import { recordLogin, recordSignup } from '../analytics/actions';
 import type { Id } from '../entities/records';
 import { getError, QVError } from '../request/QVError';
+import { isRecord, listOf } from '../request/reply';
 import { resetCache } from '../request/resetCache';
 import { callWithAuthorization, dispatchWithNetInfo } from '../request/road';
 import type { ApiReply, AppThunk, StoreAction } from '../request/types';
@@ -43,11 +44,6 @@ export const signupSuccess = (result: SignupResult): StoreAction<SignupResult> =
   payload: result,
 });
 export const signupFailure = (error: unknown): StoreAction<unknown> => ({ type: SIGNUP_FAILURE, payload: error });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** Networks of the member's connected entries, in reply order; pending requests do not count. */
 function connectedInstituteIds(user: unknown): Id[] {

@@ -1,25 +1,20 @@
 import { normalizeCurrentUser } from '../entities/normalize';
 import type { Id } from '../entities/records';
+import { failWithQVError, getCall } from '../request/calls';
 import { apiClient } from '../request/clients';
-import { getError, QVError } from '../request/QVError';
-import type { ApiReply, NormalizedData, TokenCall } from '../request/types';
+import { QVError } from '../request/QVError';
+import { emptyData, isRecord } from '../request/reply';
+import type { ApiReply, NormalizedData } from '../request/types';
 
 type Body = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The reply body as a record; a reply without a readable body gives an empty one. */
 export const replyBody = (reply: ApiReply | undefined): Body => (isRecord(reply?.data) ? reply.data : {});
 
-const fail = (failure: unknown): never => {
-  throw getError(failure);
-};
-
 /** The signed-in user normalised beside the body as sent; a body without a user brings no records. */
 function withUser(reply: ApiReply): ApiReply {
   const user = replyBody(reply).user;
-  const normalized: NormalizedData = isRecord(user) ? normalizeCurrentUser(user) : { entities: {}, result: undefined };
+  const normalized: NormalizedData = isRecord(user) ? normalizeCurrentUser(user) : emptyData();
   return { ...reply, entities: normalized.entities, result: normalized.result };
 }
 
@@ -48,17 +43,19 @@ export interface CreateUserFields {
 }
 
 function emailLogin(email: string, password: string): Promise<ApiReply> {
-  return apiClient.get('/api/v1/auth/email', { params: { email, password } }).then(withUser, fail);
+  return apiClient.get('/api/v1/auth/email', { params: { email, password } }).then(withUser, failWithQVError);
 }
 
 function lnLogin(lnToken: string, options: { encrypted?: unknown } = {}): Promise<ApiReply> {
   return apiClient
     .get('/api/v1/auth/linkedin', { params: { ln_token: lnToken, encrypted: Boolean(options.encrypted) } })
-    .then(withUser, fail);
+    .then(withUser, failWithQVError);
 }
 
 function appleLogin(appleResult: unknown): Promise<ApiReply> {
-  return apiClient.get('/api/v1/auth/apple', { params: { apple_user_info: appleResult } }).then(withUser, fail);
+  return apiClient
+    .get('/api/v1/auth/apple', { params: { apple_user_info: appleResult } })
+    .then(withUser, failWithQVError);
 }
 
 function createUserRequest({ token, provider, encrypted }: CreateUserFields): Promise<ApiReply> {
@@ -68,28 +65,22 @@ function createUserRequest({ token, provider, encrypted }: CreateUserFields): Pr
       provider,
       encrypted: Boolean(encrypted),
     })
-    .then((reply: ApiReply) => withUser(requireToken(reply)), fail);
+    .then((reply: ApiReply) => withUser(requireToken(reply)), failWithQVError);
 }
 
 function emailSignup({ name, email, password, mobile, image_id }: EmailSignupFields): Promise<SignupResult> {
   return apiClient
     .post('/api/v1/registration/create_user_request', { name, email, password, phone_nos: mobile, image_id })
-    .then((reply: ApiReply) => ({ server_message: replyBody(reply).message }), fail);
+    .then((reply: ApiReply) => ({ server_message: replyBody(reply).message }), failWithQVError);
 }
 
 // A failed logout still goes through getError so the road can spot an expired sign-in by its code.
-const logout = (): TokenCall => (token) =>
-  apiClient.get('/api/v1/auth/logout', { params: { token } }).catch(fail);
+const logout = () => getCall('/api/v1/auth/logout');
 
-const verify = (): TokenCall => (token) =>
-  apiClient.get('/api/v1/auth/verify', { params: { token } }).then(withUser, fail);
+const verify = () => (token: string | null) => getCall('/api/v1/auth/verify')(token).then(withUser);
 
-const verifyInstitute =
-  (instituteId: Id | null): TokenCall =>
-  (token) =>
-    apiClient
-      .get('/api/v1/auth/verify_institute', { params: { token, institute_id: instituteId } })
-      .then(withUser, fail);
+const verifyInstitute = (instituteId: Id | null) => (token: string | null) =>
+  getCall('/api/v1/auth/verify_institute', { institute_id: instituteId })(token).then(withUser);
 
 export const authAPI = {
   emailLogin,

@@ -1,5 +1,5 @@
 import type { Id } from '../entities/records';
-import { entitiesAction, requestThunk } from '../posts/actions';
+import { entitiesAction, requestThunk } from '../request/thunks';
 import { commentsAPI } from './api';
 
 export const COMMENTS_SUCCESS = 'comments/COMMENTS_SUCCESS';

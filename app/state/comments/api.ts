@@ -1,7 +1,9 @@
 import { APPEND_LIST, PREPEND_LIST, REMOVE_LIST } from '../entities/merge';
 import type { Id } from '../entities/records';
 import type { ApiReply } from '../request/types';
-import { bodyField, deleteCall, getCall, isRecord, postCall, replyPostUpdate, reshaped } from '../posts/api';
+import { deleteCall, getCall, postCall } from '../request/calls';
+import { bodyField, isRecord, reshaped } from '../request/reply';
+import { replyPostUpdate } from '../posts/api';
 
 /** The comments of a reply as a partial post of the post it names (else the one asked for). */
 const postComments = (reply: ApiReply, post_id: Id, total: unknown, data: unknown) =>

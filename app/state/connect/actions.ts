@@ -1,6 +1,5 @@
-import { getInstituteID } from '../auth/selectors';
 import type { Id } from '../entities/records';
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { ApiReply, RequestThunk, StoreAction } from '../request/types';
 import type { ConnectStatus } from '../store/types';
 import { connectAPI, type ConnectionEntry, type ConnectionsPageReplyData, type ConnectReplyData } from './api';
@@ -40,34 +39,29 @@ export const removeConnection = (connection: { id: Id }): StoreAction<{ connecti
 
 /** Also accepts a request the other member sent: the server answers with the resulting status. */
 export function connect(userId: Id): RequestThunk<ApiReply<ConnectReplyData>> {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    return dispatch(callWithAuthorization(connectAPI.connect(userId, instituteId))).then((reply) => {
+  return requestThunk(
+    ({ instituteId }) => connectAPI.connect(userId, instituteId),
+    (reply) => {
       // Only the server's own answer is stored; a reply without a known status changes nothing.
       const status = reply.data?.connect_status;
-      if (isConnectStatus(status)) dispatch(addConnection({ id: userId, connect_status: status }));
-      return reply;
-    });
-  };
+      return isConnectStatus(status) ? addConnection({ id: userId, connect_status: status }) : undefined;
+    },
+  );
 }
 
 export function disconnect(userId: Id): RequestThunk {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    return dispatch(callWithAuthorization(connectAPI.disconnect(userId, instituteId))).then((reply) => {
-      dispatch(removeConnection({ id: userId }));
-      return reply;
-    });
-  };
+  return requestThunk(
+    ({ instituteId }) => connectAPI.disconnect(userId, instituteId),
+    () => removeConnection({ id: userId }),
+  );
 }
 
 /** The member's status with everyone, for all networks at once: the reply replaces the whole map. */
 export function fetchAllConnections(): RequestThunk {
-  return (dispatch) =>
-    dispatch(callWithAuthorization(connectAPI.fetchAllConnections())).then((reply) => {
-      dispatch(updateConnections(reply.data?.connections));
-      return reply;
-    });
+  return requestThunk(
+    () => connectAPI.fetchAllConnections(),
+    (reply) => updateConnections(reply.data?.connections),
+  );
 }
 
 export function fetchConnections(
@@ -75,17 +69,11 @@ export function fetchConnections(
   skip: number,
   limit = 20,
 ): RequestThunk<ApiReply<ConnectionsPageReplyData>> {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    return dispatch(callWithAuthorization(connectAPI.fetchConnections(userId, skip, limit, instituteId)));
-  };
+  return requestThunk(({ instituteId }) => connectAPI.fetchConnections(userId, skip, limit, instituteId));
 }
 
 export function fetchPendingConnections(skip: number, limit = 20): RequestThunk {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    return dispatch(callWithAuthorization(connectAPI.fetchPendingConnections(skip, limit, instituteId)));
-  };
+  return requestThunk(({ instituteId }) => connectAPI.fetchPendingConnections(skip, limit, instituteId));
 }
 
 export const connectActions = {

@@ -1,6 +1,5 @@
-import { getInstituteID } from '../auth/selectors';
 import type { Id } from '../entities/records';
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { ApiReply, RequestThunk, StoreAction } from '../request/types';
 import {
   directoryAPI,
@@ -44,12 +43,9 @@ export function uFilterStart(
   limit = 20,
   aggregates: AggregatesRequest = {},
 ): RequestThunk<ApiReply<DirectoryReplyData>> {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    return dispatch(
-      callWithAuthorization(directoryAPI.directoryFilter(appliedTags, keyword, instituteId, skip, limit, aggregates)),
-    );
-  };
+  return requestThunk(({ instituteId }) =>
+    directoryAPI.directoryFilter(appliedTags, keyword, instituteId, skip, limit, aggregates),
+  );
 }
 
 export const directoryActions = {

@@ -1,6 +1,4 @@
-import { apiClient } from '../request/clients';
-import { getError } from '../request/QVError';
-import type { ApiReply, TokenCall } from '../request/types';
+import { postCall } from '../request/calls';
 import type { Id } from '../entities/records';
 
 /** Facet key to the chosen terms of that facet; an immutable map serialises to the same JSON. */
@@ -32,29 +30,22 @@ export interface DirectoryReplyData {
   filters?: FacetDescription[];
 }
 
-const failed = (error: unknown) => Promise.reject(getError(error));
-
-const directoryFilter =
-  (
-    applied_tags: AppliedTags | null | undefined,
-    keyword: string | null | undefined,
-    institute_id: Id | null,
-    skip: number,
-    limit: number,
-    aggregates: AggregatesRequest | null | undefined,
-  ): TokenCall<ApiReply<DirectoryReplyData>> =>
-  (token) =>
-    apiClient
-      .post<DirectoryReplyData>('/api/v1/directory/filter', {
-        applied_tags: applied_tags ?? {},
-        institute_id,
-        skip,
-        limit,
-        aggregates: aggregates ?? {},
-        token,
-        // No keyword travels as null, never as a missing key.
-        keyword: keyword ?? null,
-      })
-      .catch(failed);
+const directoryFilter = (
+  applied_tags: AppliedTags | null | undefined,
+  keyword: string | null | undefined,
+  institute_id: Id | null,
+  skip: number,
+  limit: number,
+  aggregates: AggregatesRequest | null | undefined,
+) =>
+  postCall<DirectoryReplyData>('/api/v1/directory/filter', {
+    applied_tags: applied_tags ?? {},
+    institute_id,
+    skip,
+    limit,
+    aggregates: aggregates ?? {},
+    // No keyword travels as null, never as a missing key.
+    keyword: keyword ?? null,
+  });
 
 export const directoryAPI = { directoryFilter };

@@ -1,11 +1,9 @@
-import { getInstituteID } from '../auth/selectors';
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { RequestThunk } from '../request/types';
 import { feedbackAPI, type FeedbackMetadata } from './api';
 
 export function uRecordFeedback(message: string, metadata: FeedbackMetadata = {}): RequestThunk {
-  return (dispatch, getState) =>
-    dispatch(callWithAuthorization(feedbackAPI.recordFeedback(message, metadata, getInstituteID(getState()))));
+  return requestThunk(({ instituteId }) => feedbackAPI.recordFeedback(message, metadata, instituteId));
 }
 
 export const feedbackActions = { uRecordFeedback };

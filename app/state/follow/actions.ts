@@ -1,6 +1,6 @@
 import type { TokenCall } from '../request/types';
 import type { Id } from '../entities/records';
-import { entitiesAction, entitiesOnlyAction, requestThunk } from '../posts/actions';
+import { entitiesAction, entitiesOnlyAction, requestThunk } from '../request/thunks';
 import { getFollowBot } from './selectors';
 import { followAPI } from './api';
 

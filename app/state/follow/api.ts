@@ -2,19 +2,8 @@ import { DEEP_MERGE } from '../entities/merge';
 import { normalizeFollowBot, normalizeFollowBots } from '../entities/normalize';
 import type { Id } from '../entities/records';
 import type { NormalizedData } from '../request/types';
-import {
-  bodyField,
-  emptyData,
-  getCall,
-  hasId,
-  idOf,
-  isRecord,
-  listOf,
-  postCall,
-  postQueryCall,
-  reshaped,
-  withEntities,
-} from '../posts/api';
+import { getCall, postCall, postQueryCall } from '../request/calls';
+import { bodyField, emptyData, hasId, idOf, isRecord, listOf, reshaped, withEntities } from '../request/reply';
 
 /** The moment a reply arrived, as the server writes times: ISO 8601 in UTC with milliseconds. */
 export const now = (): string => new Date().toISOString();

@@ -2,8 +2,8 @@ import type { ApiReply } from '../request/types';
 import { REPLACE_LIST } from '../entities/merge';
 import type { Id } from '../entities/records';
 import { followAPI } from '../follow/api';
-import { bodyField, hasId, isRecord, listOf, toCount } from '../posts/api';
-import { requestThunk } from '../posts/actions';
+import { bodyField, hasId, isRecord, listOf, toCount } from '../request/reply';
+import { requestThunk } from '../request/thunks';
 
 export const FOLLOW_SUGGESTIONS_SUCCESS = 'followSuggestions/FOLLOW_SUGGESTIONS_SUCCESS';
 export const REMOVE_FOLLOWABLE = 'followSuggestions/REMOVE_FOLLOWABLE';

@@ -1,11 +1,9 @@
-import { getInstituteID } from '../auth/selectors';
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { ApiReply, RequestThunk } from '../request/types';
 import { googleMapsAPI, type LatLngPair, type MapDataReplyData, type NearByUsersReplyData } from './api';
 
 export function fetchMapData(): RequestThunk<ApiReply<MapDataReplyData>> {
-  return (dispatch, getState) =>
-    dispatch(callWithAuthorization(googleMapsAPI.fetchMapData(getInstituteID(getState()))));
+  return requestThunk(({ instituteId }) => googleMapsAPI.fetchMapData(instituteId));
 }
 
 export function fetchNearByUsers(
@@ -14,10 +12,7 @@ export function fetchNearByUsers(
   skip: number,
   limit = 20,
 ): RequestThunk<ApiReply<NearByUsersReplyData>> {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    return dispatch(callWithAuthorization(googleMapsAPI.fetchNearByUsers(position, radius, instituteId, skip, limit)));
-  };
+  return requestThunk(({ instituteId }) => googleMapsAPI.fetchNearByUsers(position, radius, instituteId, skip, limit));
 }
 
 export const googleMapsActions = { fetchMapData, fetchNearByUsers };

@@ -1,6 +1,4 @@
-import { apiClient } from '../request/clients';
-import { getError } from '../request/QVError';
-import type { ApiReply, TokenCall } from '../request/types';
+import { getCall } from '../request/calls';
 import type { Id } from '../entities/records';
 
 export interface MapPoint {
@@ -24,27 +22,17 @@ export interface NearByUsersReplyData {
 /** [latitude, longitude] */
 export type LatLngPair = readonly [number, number] | number[];
 
-const failed = (error: unknown) => Promise.reject(getError(error));
-
-const fetchMapData =
-  (institute_id: Id | null): TokenCall<ApiReply<MapDataReplyData>> =>
-  (token) =>
-    apiClient.get<MapDataReplyData>('/api/v1/google_map/map', { params: { institute_id, token } }).catch(failed);
+const fetchMapData = (institute_id: Id | null) =>
+  getCall<MapDataReplyData>('/api/v1/google_map/map', { institute_id });
 
 /** `radius` carries its unit, as "10km". */
-const fetchNearByUsers =
-  (
-    position: LatLngPair,
-    radius: string,
-    institute_id: Id | null,
-    skip: number,
-    limit: number,
-  ): TokenCall<ApiReply<NearByUsersReplyData>> =>
-  (token) =>
-    apiClient
-      .get<NearByUsersReplyData>('/api/v1/google_map/geo_distance_filter', {
-        params: { position: [...position], radius, institute_id, skip, limit, token },
-      })
-      .catch(failed);
+const fetchNearByUsers = (position: LatLngPair, radius: string, institute_id: Id | null, skip: number, limit: number) =>
+  getCall<NearByUsersReplyData>('/api/v1/google_map/geo_distance_filter', {
+    position: [...position],
+    radius,
+    institute_id,
+    skip,
+    limit,
+  });
 
 export const googleMapsAPI = { fetchMapData, fetchNearByUsers };

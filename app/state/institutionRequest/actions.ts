@@ -1,4 +1,4 @@
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { ApiReply, RequestThunk } from '../request/types';
 import {
   institutionRequestAPI,
@@ -13,12 +13,11 @@ export function validateInstituteDetails({
   name = null,
   subdomain = null,
 }: InstituteDetailsQuery): RequestThunk<ApiReply<ValidateDetailsReplyData>> {
-  return (dispatch) =>
-    dispatch(callWithAuthorization(institutionRequestAPI.validateInstituteDetails({ name, subdomain })));
+  return requestThunk(() => institutionRequestAPI.validateInstituteDetails({ name, subdomain }));
 }
 
 export function createInstitute(fields: CreateInstituteFields): RequestThunk<ApiReply<CreateInstituteReplyData>> {
-  return (dispatch) => dispatch(callWithAuthorization(institutionRequestAPI.createInstitute(fields)));
+  return requestThunk(() => institutionRequestAPI.createInstitute(fields));
 }
 
 export const institutionRequestActions = { validateInstituteDetails, createInstitute };

@@ -1,7 +1,5 @@
 import type { Id } from '../entities/records';
-import { apiClient } from '../request/clients';
-import { getError } from '../request/QVError';
-import type { ApiReply, TokenCall } from '../request/types';
+import { getCall, postCall } from '../request/calls';
 
 export interface InstituteDetailsQuery {
   name?: string | null;
@@ -40,36 +38,23 @@ export interface CreateInstituteReplyData {
   institute?: { id: Id; [key: string]: unknown };
 }
 
-const failed = (error: unknown) => Promise.reject(getError(error));
+const validateInstituteDetails = ({ name = null, subdomain = null }: InstituteDetailsQuery) =>
+  getCall<ValidateDetailsReplyData>('/api/v1/institution_request/validate_details', { name, subdomain });
 
-const validateInstituteDetails =
-  ({ name = null, subdomain = null }: InstituteDetailsQuery): TokenCall<ApiReply<ValidateDetailsReplyData>> =>
-  (token) =>
-    apiClient
-      .get<ValidateDetailsReplyData>('/api/v1/institution_request/validate_details', {
-        params: { name, subdomain, token },
-      })
-      .catch(failed);
-
-const createInstitute =
-  (fields: CreateInstituteFields): TokenCall<ApiReply<CreateInstituteReplyData>> =>
-  (token) =>
-    apiClient
-      .post<CreateInstituteReplyData>('/api/v1/institution_request/create_network', {
-        token,
-        // Fields without value drop out of the JSON.
-        institute_type: fields.instituteType,
-        name: fields.name,
-        est_year: fields.estYear,
-        title: fields.title,
-        websites: fields.websites,
-        subdomain: fields.subdomain,
-        collegiates: fields.collegiates,
-        ref_location: fields.refLocation,
-        google_place_id: fields.googlePlaceId,
-        country_code: fields.countryCode,
-        small_logo_id: fields.smallLogoId,
-      })
-      .catch(failed);
+const createInstitute = (fields: CreateInstituteFields) =>
+  postCall<CreateInstituteReplyData>('/api/v1/institution_request/create_network', {
+    // Fields without value drop out of the JSON.
+    institute_type: fields.instituteType,
+    name: fields.name,
+    est_year: fields.estYear,
+    title: fields.title,
+    websites: fields.websites,
+    subdomain: fields.subdomain,
+    collegiates: fields.collegiates,
+    ref_location: fields.refLocation,
+    google_place_id: fields.googlePlaceId,
+    country_code: fields.countryCode,
+    small_logo_id: fields.smallLogoId,
+  });
 
 export const institutionRequestAPI = { validateInstituteDetails, createInstitute };

@@ -1,9 +1,8 @@
-import { getInstituteID } from '../auth/selectors';
 import { getCurrentRelatedBiolet } from '../currentUser/selectors';
 import { DEEP_MERGE } from '../entities/merge';
 import { normalizeRelatedBiolet } from '../entities/normalize';
 import type { Id } from '../entities/records';
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { ApiReply, AppThunk, NormalizedEntities, ReplyOptions, RequestThunk, StoreAction } from '../request/types';
 import { notificationsAPI, type NotificationsReplyData } from './api';
 
@@ -20,28 +19,23 @@ export const updateNotificationCountSuccess = (
 ): StoreAction<NotificationsCountPayload> => ({ type: UPDATE_NOTIFICATIONS_COUNT_SUCCESS, payload });
 
 export function uFetchNotifications(lastNotificationId?: Id | null): RequestThunk<ApiReply<NotificationsReplyData>> {
-  return (dispatch, getState) => {
-    const instituteId = getInstituteID(getState());
-    return dispatch(callWithAuthorization(notificationsAPI.fetchNotifications(instituteId, lastNotificationId)));
-  };
+  return requestThunk(({ instituteId }) => notificationsAPI.fetchNotifications(instituteId, lastNotificationId));
 }
 
 export function notificationsMarkSeen(): RequestThunk {
-  return (dispatch, getState) => dispatch(callWithAuthorization(notificationsAPI.markSeen(getInstituteID(getState()))));
+  return requestThunk(({ instituteId }) => notificationsAPI.markSeen(instituteId));
 }
 
 export function notificationsMarkActualSeen(notificationIds: Id[]): RequestThunk {
-  return (dispatch, getState) =>
-    dispatch(callWithAuthorization(notificationsAPI.markActualSeen(getInstituteID(getState()), notificationIds)));
+  return requestThunk(({ instituteId }) => notificationsAPI.markActualSeen(instituteId, notificationIds));
 }
 
 export function uNotificationNavigate(notificationId: Id): RequestThunk {
-  return (dispatch, getState) =>
-    dispatch(callWithAuthorization(notificationsAPI.navigate(getInstituteID(getState()), notificationId)));
+  return requestThunk(({ instituteId }) => notificationsAPI.navigate(instituteId, notificationId));
 }
 
 export function recordFCMToken(pushToken: string): RequestThunk {
-  return (dispatch) => dispatch(callWithAuthorization(notificationsAPI.recordFCMToken(pushToken)));
+  return requestThunk(() => notificationsAPI.recordFCMToken(pushToken));
 }
 
 /** Local only: sets the current network's unread count and nothing else of its record. */

@@ -1,7 +1,5 @@
 import { device } from '../../platform/device';
-import { apiClient } from '../request/clients';
-import { getError } from '../request/QVError';
-import type { ApiReply, TokenCall } from '../request/types';
+import { getCall, postCall } from '../request/calls';
 import type { Id } from '../entities/records';
 
 export interface NotificationItem {
@@ -17,38 +15,18 @@ export interface NotificationsReplyData {
   unseen_count?: number;
 }
 
-const failed = (error: unknown) => Promise.reject(getError(error));
+const fetchNotifications = (institute_id: Id | null, last_notification_id?: Id | null) =>
+  getCall<NotificationsReplyData>('/api/v1/notification/fetch_notifications', { last_notification_id, institute_id });
 
-const fetchNotifications =
-  (institute_id: Id | null, last_notification_id?: Id | null): TokenCall<ApiReply<NotificationsReplyData>> =>
-  (token) =>
-    apiClient
-      .get<NotificationsReplyData>('/api/v1/notification/fetch_notifications', {
-        params: { last_notification_id, institute_id, token },
-      })
-      .catch(failed);
+const markSeen = (institute_id: Id | null) => getCall('/api/v1/notification/log_seen', { institute_id });
 
-const markSeen =
-  (institute_id: Id | null): TokenCall =>
-  (token) =>
-    apiClient.get('/api/v1/notification/log_seen', { params: { institute_id, token } }).catch(failed);
+const markActualSeen = (institute_id: Id | null, notification_ids: Id[]) =>
+  postCall('/api/v1/notification/actual_log_seen', { notification_ids, institute_id });
 
-const markActualSeen =
-  (institute_id: Id | null, notification_ids: Id[]): TokenCall =>
-  (token) =>
-    apiClient.post('/api/v1/notification/actual_log_seen', { notification_ids, institute_id, token }).catch(failed);
-
-const navigate =
-  (institute_id: Id | null, id: Id): TokenCall =>
-  (token) =>
-    apiClient.get('/api/v1/notification/navigate', { params: { id, institute_id, token } }).catch(failed);
+const navigate = (institute_id: Id | null, id: Id) => getCall('/api/v1/notification/navigate', { id, institute_id });
 
 /** Sent with the operating system's name ("android" or "ios") so the server pushes the right way. */
-const recordFCMToken =
-  (notification_token: string): TokenCall =>
-  (token) =>
-    apiClient
-      .post('/api/v1/notification/record_notification_token', { notification_token, platform: device.os, token })
-      .catch(failed);
+const recordFCMToken = (notification_token: string) =>
+  postCall('/api/v1/notification/record_notification_token', { notification_token, platform: device.os });
 
 export const notificationsAPI = { fetchNotifications, markSeen, markActualSeen, navigate, recordFCMToken };

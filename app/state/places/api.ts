@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { hostlessClient } from '../request/clients';
-import { getError, QVError } from '../request/QVError';
+import { failWithQVError } from '../request/calls';
+import { QVError } from '../request/QVError';
 import type { ApiReply } from '../request/types';
 
 export interface Position {
@@ -76,7 +77,7 @@ function lookUp<D extends GoogleReplyStatus>(path: string, params: QueryParams):
   return hostlessClient
     .get<D>(`${config.googleApiHost.replace(/\/+$/, '')}${path}`, { params: { key: config.googleApiKey, ...params } })
     .then(checkStatus)
-    .catch((error: unknown) => Promise.reject(getError(error)));
+    .catch(failWithQVError);
 }
 
 function citySuggestions(input: string, params: QueryParams = {}): Promise<ApiReply<PredictionsReplyData>> {

@@ -1,23 +1,15 @@
 import { List, Map } from 'immutable';
+import { toCount } from '../request/reply';
 import { callWithAuthorization } from '../request/road';
-import type {
-  ApiReply,
-  AppDispatch,
-  AppThunk,
-  GetState,
-  NormalizedData,
-  RequestThunk,
-  StoreAction,
-  TokenCall,
-} from '../request/types';
-import type { StoreState } from '../store/types';
+import { entitiesAction, entitiesOf, entitiesPayload, normalizedOf, requestThunk } from '../request/thunks';
+import type { ApiReply, AppDispatch, AppThunk, GetState, NormalizedData, RequestThunk } from '../request/types';
 import { APPEND_LIST, REMOVE_LIST } from '../entities/merge';
 import { normalizePost } from '../entities/normalize';
 import type { Id } from '../entities/records';
-import { getCurrentUserId, getInstituteID } from '../auth/selectors';
+import { getCurrentUserId } from '../auth/selectors';
 import { getCurrentRelatedBiolet } from '../currentUser/selectors';
 import { getPost } from './selectors';
-import { postsAPI, toCount, type PostFields } from './api';
+import { postsAPI, type PostFields } from './api';
 
 export const DISCOVER_FEED_SUCCESS = 'posts/DISCOVER_FEED_SUCCESS';
 export const POST_SUCCESS = 'posts/POST_SUCCESS';
@@ -35,54 +27,6 @@ export const TOGGLE_ANNOUNCEMENT_SUCCESS = 'posts/TOGGLE_ANNOUNCEMENT_SUCCESS';
 
 type InstituteId = Id | null | undefined;
 type Normalized = ApiReply<NormalizedData>;
-
-// ---- success actions and the request thunk: shared by the request modules of this layer ----
-
-const normalizedOf = (reply: ApiReply): Partial<NormalizedData> => (reply.data ?? {}) as Partial<NormalizedData>;
-
-/** The normalised entities a reply carries (none when it carries nothing normalised). */
-export const entitiesOf = (reply: ApiReply) => normalizedOf(reply).entities ?? {};
-
-const entitiesPayload = (reply: ApiReply) => ({ entities: entitiesOf(reply), options: reply.options });
-
-/** A creator of a success action whose payload is the reply's entities and merge options. */
-export const entitiesAction =
-  (type: string) =>
-  (reply: ApiReply): StoreAction<ReturnType<typeof entitiesPayload>> => ({ type, payload: entitiesPayload(reply) });
-
-/** A creator of a success action whose payload is the reply's entities alone (records replaced). */
-export const entitiesOnlyAction =
-  (type: string) =>
-  (reply: ApiReply): StoreAction<{ entities: NormalizedData['entities'] }> => ({
-    type,
-    payload: { entities: entitiesOf(reply) },
-  });
-
-/** What a request reads when its thunk starts. */
-export interface RequestContext {
-  /** The current network: a late reply still lands in the network it was asked for. */
-  instituteId: Id | null;
-  state: StoreState;
-}
-
-/** Runs one request and applies its success action before the caller's own handlers see the reply. */
-export function requestThunk<R extends ApiReply>(
-  call: (context: RequestContext) => TokenCall<R>,
-  success?: (reply: R, instituteId: Id | null) => StoreAction,
-): RequestThunk<R> {
-  return (dispatch, getState) => {
-    const state = getState();
-    const instituteId = getInstituteID(state) ?? null;
-    const pending = dispatch(callWithAuthorization(call({ instituteId, state })));
-    if (!success) return pending;
-    return pending.then((reply) => {
-      dispatch(success(reply, instituteId));
-      return reply;
-    });
-  };
-}
-
-// ---- posts ----
 
 /** The ids of a normalised list reply (the request module lists each once, in reply order). */
 const listedIds = (reply: ApiReply): Id[] => {

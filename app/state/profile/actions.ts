@@ -1,7 +1,7 @@
 import type { Id } from '../entities/records';
 import type { StoreState } from '../store/types';
 import { getCurrentUserId } from '../auth/selectors';
-import { entitiesAction, entitiesOnlyAction, requestThunk } from '../posts/actions';
+import { entitiesAction, entitiesOnlyAction, requestThunk } from '../request/thunks';
 import { profileAPI, type BioletChange, type PersonalInfo } from './api';
 
 export const PROFILE_SUCCESS = 'profile/PROFILE_SUCCESS';

@@ -3,18 +3,8 @@ import { normalizeProfile } from '../entities/normalize';
 import type { Id } from '../entities/records';
 import type { ApiReply, NormalizedData } from '../request/types';
 import { getParams } from '../utils/getParams';
-import {
-  bodyField,
-  deleteCall,
-  emptyData,
-  getCall,
-  hasId,
-  idOf,
-  isFileable,
-  isRecord,
-  postCall,
-  reshaped,
-} from '../posts/api';
+import { deleteCall, getCall, postCall } from '../request/calls';
+import { bodyField, emptyData, hasId, idOf, isFileable, isRecord, reshaped } from '../request/reply';
 
 type Fields = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import type { Id } from '../entities/records';
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { ApiReply, NormalizedEntities, RequestThunk, StoreAction } from '../request/types';
 import {
   registrationAPI,
@@ -24,39 +24,35 @@ export const requestBioletSuccess = (
 });
 
 export function uTopNetworkSuggestions(): RequestThunk<ApiReply<TopNetworksReplyData>> {
-  return (dispatch) => dispatch(callWithAuthorization(registrationAPI.topNetworkSuggestions()));
+  return requestThunk(() => registrationAPI.topNetworkSuggestions());
 }
 
 export function uNetworkSuggestions(q: string): RequestThunk<ApiReply<NetworkSuggestion[]>> {
-  return (dispatch) => dispatch(callWithAuthorization(registrationAPI.portaledNetworkSuggestion(q)));
+  return requestThunk(() => registrationAPI.portaledNetworkSuggestion(q));
 }
 
 export function uInstituteMetadata(instituteId: Id): RequestThunk<ApiReply<InstituteMetadataReplyData>> {
-  return (dispatch) => dispatch(callWithAuthorization(registrationAPI.instituteMetadata(instituteId)));
+  return requestThunk(() => registrationAPI.instituteMetadata(instituteId));
 }
 
 export function uHandleRequestBiolet(fields: RequestBioletFields): RequestThunk<RequestBioletReply> {
-  return (dispatch) =>
-    dispatch(callWithAuthorization(registrationAPI.requestBiolet(fields))).then((reply) => {
-      dispatch(requestBioletSuccess(reply));
-      return reply;
-    });
+  return requestThunk(() => registrationAPI.requestBiolet(fields), requestBioletSuccess);
 }
 
 export function handlePrimaryVerifications(instituteId: Id): RequestThunk<ApiReply<VerificationsReplyData>> {
-  return (dispatch) => dispatch(callWithAuthorization(registrationAPI.primaryVerifications(instituteId)));
+  return requestThunk(() => registrationAPI.primaryVerifications(instituteId));
 }
 
 export function uSecondaryVerifications(fields: SecondaryVerificationFields): RequestThunk {
-  return (dispatch) => dispatch(callWithAuthorization(registrationAPI.secondaryVerifications(fields)));
+  return requestThunk(() => registrationAPI.secondaryVerifications(fields));
 }
 
 export function fetchTopVouchersSuggestions(instituteId: Id, limit = 20): RequestThunk<ApiReply<UsersReplyData>> {
-  return (dispatch) => dispatch(callWithAuthorization(registrationAPI.topVouchersSuggestions(instituteId, limit)));
+  return requestThunk(() => registrationAPI.topVouchersSuggestions(instituteId, limit));
 }
 
 export function fetchCoordinatorsSuggestions(instituteId: Id): RequestThunk<ApiReply<UsersReplyData>> {
-  return (dispatch) => dispatch(callWithAuthorization(registrationAPI.coordinatorsSuggestions(instituteId)));
+  return requestThunk(() => registrationAPI.coordinatorsSuggestions(instituteId));
 }
 
 export const registrationActions = {

@@ -1,7 +1,8 @@
 import { normalizeProfile } from '../entities/normalize';
 import type { Id } from '../entities/records';
+import { failWithQVError, getCall, postCall } from '../request/calls';
 import { apiClient } from '../request/clients';
-import { getError } from '../request/QVError';
+import { emptyData } from '../request/reply';
 import type { ApiReply, NormalizedEntities, TokenCall } from '../request/types';
 
 export type VerificationStrategy = 'institution_email' | 'user_vouching' | 'manual_approval';
@@ -67,8 +68,6 @@ export interface UsersReplyData {
   users?: unknown[];
 }
 
-const failed = (error: unknown) => Promise.reject(getError(error));
-
 function pickRequestBioletFields(fields: RequestBioletFields): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const key of REQUEST_BIOLET_KEYS) {
@@ -80,15 +79,11 @@ function pickRequestBioletFields(fields: RequestBioletFields): Record<string, un
 
 function withProfileEntities(reply: ApiReply<RequestBioletReplyData>): RequestBioletReply {
   const profile = reply.data?.profile;
-  const normalized =
-    typeof profile === 'object' && profile !== null ? normalizeProfile(profile) : { entities: {}, result: undefined };
+  const normalized = typeof profile === 'object' && profile !== null ? normalizeProfile(profile) : emptyData();
   return Object.assign(reply, { entities: normalized.entities, result: normalized.result });
 }
 
-const topNetworkSuggestions = (): TokenCall<ApiReply<TopNetworksReplyData>> => (token) =>
-  apiClient
-    .get<TopNetworksReplyData>('/api/v1/registration/top_network_suggestions', { params: { token } })
-    .catch(failed);
+const topNetworkSuggestions = () => getCall<TopNetworksReplyData>('/api/v1/registration/top_network_suggestions');
 
 /** A public list: the token is not sent, though the call is shaped like every other. */
 const portaledNetworkSuggestion =
@@ -96,55 +91,29 @@ const portaledNetworkSuggestion =
   () =>
     apiClient
       .get<NetworkSuggestion[]>('/suggestions/portaled_institute', { params: { q, format: 'json' } })
-      .catch(failed);
+      .catch(failWithQVError);
 
-const instituteMetadata =
-  (institute_id: Id): TokenCall<ApiReply<InstituteMetadataReplyData>> =>
-  (token) =>
-    apiClient
-      .get<InstituteMetadataReplyData>('/api/v1/registration/institute_metadata', {
-        params: { institute_id, token },
-      })
-      .catch(failed);
+const instituteMetadata = (institute_id: Id) =>
+  getCall<InstituteMetadataReplyData>('/api/v1/registration/institute_metadata', { institute_id });
 
 const requestBiolet =
   (fields: RequestBioletFields): TokenCall<RequestBioletReply> =>
   (token) =>
-    apiClient
-      .post<RequestBioletReplyData>('/api/v1/registration/request_biolet', {
-        token,
-        ...pickRequestBioletFields(fields),
-      })
+    postCall<RequestBioletReplyData>('/api/v1/registration/request_biolet', pickRequestBioletFields(fields))(token)
       .then(withProfileEntities)
-      .catch(failed);
+      // A profile the normaliser cannot read fails like any other reply.
+      .catch(failWithQVError);
 
-const primaryVerifications =
-  (institute_id: Id): TokenCall<ApiReply<VerificationsReplyData>> =>
-  (token) =>
-    apiClient
-      .post<VerificationsReplyData>('/api/v1/registration/primary_verify', { institute_id, token })
-      .catch(failed);
+const primaryVerifications = (institute_id: Id) =>
+  postCall<VerificationsReplyData>('/api/v1/registration/primary_verify', { institute_id });
 
-const secondaryVerifications =
-  (fields: SecondaryVerificationFields): TokenCall =>
-  (token) =>
-    apiClient.post('/api/v1/registration/verify', { ...fields, token }).catch(failed);
+const secondaryVerifications = (fields: SecondaryVerificationFields) => postCall('/api/v1/registration/verify', fields);
 
-const topVouchersSuggestions =
-  (institute_id: Id, limit: number): TokenCall<ApiReply<UsersReplyData>> =>
-  (token) =>
-    apiClient
-      .get<UsersReplyData>('/api/v1/registration/top_vouchers_suggestions', {
-        params: { institute_id, limit, token },
-      })
-      .catch(failed);
+const topVouchersSuggestions = (institute_id: Id, limit: number) =>
+  getCall<UsersReplyData>('/api/v1/registration/top_vouchers_suggestions', { institute_id, limit });
 
-const coordinatorsSuggestions =
-  (institute_id: Id): TokenCall<ApiReply<UsersReplyData>> =>
-  (token) =>
-    apiClient
-      .get<UsersReplyData>('/api/v1/registration/coordinator_suggestions', { params: { institute_id, token } })
-      .catch(failed);
+const coordinatorsSuggestions = (institute_id: Id) =>
+  getCall<UsersReplyData>('/api/v1/registration/coordinator_suggestions', { institute_id });
 
 export const registrationAPI = {
   topNetworkSuggestions,

@@ -1,4 +1,4 @@
-import { callWithAuthorization } from '../request/road';
+import { requestThunk } from '../request/thunks';
 import type { ApiReply, AppThunk, RequestThunk } from '../request/types';
 import { suggestionsAPI, type QueryParams, type SuggestionRecord, type UsernameReplyData } from './api';
 
@@ -12,7 +12,7 @@ export function uSuggestions(
 }
 
 export function usernameSuggestions(term: string, params: QueryParams = {}): RequestThunk<ApiReply<UsernameReplyData>> {
-  return (dispatch) => dispatch(callWithAuthorization(suggestionsAPI.username(term, params)));
+  return requestThunk(() => suggestionsAPI.username(term, params));
 }
 
 export const suggestionsActions = { uSuggestions, usernameSuggestions };

@@ -1,6 +1,7 @@
+import { failWithQVError, getCall } from '../request/calls';
 import { apiClient } from '../request/clients';
-import { getError, QVError } from '../request/QVError';
-import type { ApiReply, TokenCall } from '../request/types';
+import { QVError } from '../request/QVError';
+import type { ApiReply } from '../request/types';
 
 export interface SuggestionRecord {
   id?: unknown;
@@ -15,8 +16,6 @@ export interface UsernameReplyData {
 export type QueryParams = Record<string, unknown>;
 
 export const SUGGESTION_PATH_REFUSED = 'This search is not available.';
-
-const failed = (error: unknown) => Promise.reject(getError(error));
 
 // Blanks, control characters and backslashes: URL parsers drop the first kinds and read the last as "/".
 const isUnsafeChar = (char: string) => char <= ' ' || char === '\u007f' || char === '\\';
@@ -35,14 +34,10 @@ function suggestions(url: string, q: string, params?: QueryParams | null): Promi
   if (!isApiPath(url)) return Promise.reject(new QVError(SUGGESTION_PATH_REFUSED));
   return apiClient
     .get<SuggestionRecord[]>(url, { params: { q, format: 'json', ...params }, allowAbsoluteUrls: false })
-    .catch(failed);
+    .catch(failWithQVError);
 }
 
-const username =
-  (term: string, params: QueryParams = {}): TokenCall<ApiReply<UsernameReplyData>> =>
-  (token) =>
-    apiClient
-      .get<UsernameReplyData>('/api/v1/suggestions/username', { params: { term, token, ...params } })
-      .catch(failed);
+const username = (term: string, params: QueryParams = {}) =>
+  getCall<UsernameReplyData>('/api/v1/suggestions/username', { term, ...params });
 
 export const suggestionsAPI = { suggestions, username };
