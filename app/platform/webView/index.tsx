@@ -8,6 +8,15 @@ import { isWebAddress, webAddress } from './webAddress';
 // system to open (tel:, intent:, another app's scheme), which is exactly what must not happen.
 const ALL_ORIGINS = ['*'];
 const EMPTY_PAGE = { html: '' };
+// Documents that load nothing from anywhere; pages build frames of them (rich-text editors, for one).
+const EMPTY_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
+
+function mayLoad(request: ShouldStartLoadRequest, viewIsEmpty: boolean): boolean {
+  if (isWebAddress(request.url)) return true;
+  if (!EMPTY_DOCUMENTS.has(request.url)) return false;
+  // The empty page of a view without an address, or an empty frame inside a page; never the page moving to one.
+  return request.isTopFrame === false || (viewIsEmpty && request.url === 'about:blank');
+}
 
 /** The system web view, held to web pages: no file access, no new windows, no other schemes. */
 export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function WebView(
@@ -28,10 +37,7 @@ export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(f
       ref={inner}
       source={page === null ? EMPTY_PAGE : { uri: page }}
       originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-        // The empty page of a view without an address is the one non-web document allowed.
-        isWebAddress(request.url) || (page === null && request.url === 'about:blank')
-      }
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => mayLoad(request, page === null)}
       onNavigationStateChange={(event: WebViewNavigation) =>
         onNavigationStateChange?.({
           url: event.url,

@@ -30,7 +30,7 @@ describe('web addresses', () => {
 
 describe('the native web view', () => {
   type Props = Record<string, unknown> & {
-    onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+    onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
     source: unknown;
   };
   const propsOf = () => screen.getByTestId('native-web-view').props as Props;
@@ -60,6 +60,17 @@ describe('the native web view', () => {
     expect(propsOf().onShouldStartLoadWithRequest({ url })).toBe(allowed);
   });
 
+  test.each<[string, boolean, boolean]>([
+    ['about:blank', false, true],
+    ['about:srcdoc', false, true],
+    ['about:blank', true, false],
+    ['javascript:alert(1)', false, false],
+    ['tel:+15551234', false, false],
+  ])('%p in a frame of the page (top frame: %p) goes ahead: %p', (url, isTopFrame, allowed) => {
+    render(<WebView url="https://example.com/page" />);
+    expect(propsOf().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+  });
+
   test.each(['tel:+15551234', 'intent://scan/#Intent;scheme=zxing;end', 'quorvia://profile/1', 'sms:+15551234', 'https://example.com/next'])(
     'a page navigating to %p never has the system open it outside the app',
     async (url) => {
@@ -85,5 +96,7 @@ describe('the native web view', () => {
   test('an address of another scheme is never loaded', () => {
     render(<WebView url="file:///etc/hosts" />);
     expect(propsOf().source).toEqual({ html: '' });
+    // Its own empty page still loads.
+    expect(propsOf().onShouldStartLoadWithRequest({ url: 'about:blank', isTopFrame: true })).toBe(true);
   });
 });
