@@ -161,8 +161,8 @@ test('a picked picture is uploaded to storage with progress, and its stored addr
   const text = (await location.textContent()) ?? '';
   const address = text.replace(/^Stored at /, '');
   assert.ok(address.startsWith(`${API_URL}/raw/uploads/shared_file/`), address);
-  // The browser's picked file lives at an object URL, sent as the file name; storage keeps its last segment.
-  assert.match(address, /\/uploads\/shared_file\/[^/]+\/[0-9a-f-]{36}$/, 'stored under the last segment of the object URL');
+  // The browser's picked file lives at an object URL: only its last segment is sent as the file name.
+  assert.match(address, /\/uploads\/shared_file\/[^/]+\/[0-9a-f-]{36}$/, 'stored under the base name, not the local address');
   const stored = await fetch(address);
   assert.equal(stored.status, 200);
   assert.equal(stored.headers.get('content-type'), 'image/png');

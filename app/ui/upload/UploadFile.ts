@@ -2,7 +2,7 @@ import { isImmutable } from 'immutable';
 import { startUpload as platformStartUpload, type StartUpload, type UploadTask } from '../../platform/upload';
 import { fileUploadAPI, type AssetType } from '../../state/upload/api';
 import { tryIn } from '../../state/utils';
-import { contentTypeOf } from './fileParts';
+import { baseName, contentTypeOf } from './fileParts';
 import { readLocation } from './location';
 
 export const UPLOAD_FAILED_MESSAGE = 'Upload Failed';
@@ -159,8 +159,7 @@ export class UploadFile {
           url: form.url,
           fields: form.fields,
           fileField: FILE_FIELD,
-          // The file name is the whole local address: the storage form's key may be built from it.
-          file: { uri: path, name: path, type: contentTypeOf(path, mime) },
+          file: { uri: path, name: baseName(path), type: contentTypeOf(path, mime) },
         },
         {
           onProgress: ({ loaded, total }) => {

@@ -14,8 +14,8 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
 
 const UNKNOWN_TYPE = 'application/octet-stream';
 
-/** The last segment of a local address, without query or fragment. */
-function baseName(path: string): string {
+/** The last segment of a local address, without query or fragment: storage never learns the device's folders. */
+export function baseName(path: string): string {
   const bare = path.split(/[?#]/, 1)[0] ?? '';
   const name = bare.slice(bare.lastIndexOf('/') + 1);
   try {

@@ -69,7 +69,7 @@ test('asks once for the form of its asset type with the token it was made with',
   expect(asked).toEqual([{ assetTypes: ['shared_file'], token: 'secret-token' }]);
 });
 
-test('sends the form fields in reply order, then the file part with its type, named by its local address', async () => {
+test('sends the form fields in reply order, then the file part with its type and base name', async () => {
   const { uploader, transfers } = setUp();
   uploader.upload(picture('IMG_0042.jpg'));
   await flush();
@@ -84,21 +84,21 @@ test('sends the form fields in reply order, then the file part with its type, na
   expect(request.fileField).toBe('file');
   expect(request.file).toEqual({
     uri: 'file:///data/user/0/app/cache/IMG_0042.jpg',
-    name: 'file:///data/user/0/app/cache/IMG_0042.jpg',
+    name: 'IMG_0042.jpg',
     type: 'image/jpeg',
   });
 });
 
 test.each([
-  ['a cropped picture without a type', { id: 'c', path: '/tmp/crop/AB12.JPG' }, 'image/jpeg'],
-  ['a png without a type', { id: 'p', path: 'file:///x/logo.png' }, 'image/png'],
-  ['no extension and no type', { id: 'u', path: 'blob:http://localhost/4f1e' }, 'application/octet-stream'],
-  ['an encoded name with a query', { id: 'q', path: 'file:///x/My%20Photo.heic?v=2', mime: '' }, 'image/heic'],
-])('every file part carries a content type: %s', async (_name, record, type) => {
+  ['a cropped picture without a type', { id: 'c', path: '/tmp/crop/AB12.JPG' }, 'image/jpeg', 'AB12.JPG'],
+  ['a png without a type', { id: 'p', path: 'file:///x/logo.png' }, 'image/png', 'logo.png'],
+  ['no extension and no type', { id: 'u', path: 'blob:http://localhost/4f1e' }, 'application/octet-stream', '4f1e'],
+  ['an encoded name with a query', { id: 'q', path: 'file:///x/My%20Photo.heic?v=2', mime: '' }, 'image/heic', 'My Photo.heic'],
+])('every file part carries a content type: %s', async (_name, record, type, name) => {
   const { uploader, transfers } = setUp();
   uploader.upload(record);
   await flush();
-  expect(transfers[0]?.request.file).toEqual({ type, name: record.path, uri: record.path });
+  expect(transfers[0]?.request.file).toMatchObject({ type, name, uri: record.path });
 });
 
 test('an immutable record is uploaded like a plain one', async () => {
@@ -118,7 +118,7 @@ test('uploads asked for before the form arrives start in order once it does', as
   expect(transfers).toHaveLength(0);
   release({ data: { shared_file: FORM } });
   await flush();
-  expect(transfers.map((t) => t.request.file.uri)).toEqual([picture('1.jpg').path, picture('2.jpg').path]);
+  expect(transfers.map((t) => t.request.file.name)).toEqual(['1.jpg', '2.jpg']);
 });
 
 test('progress is reported only while the size of the body is known', async () => {
@@ -188,7 +188,7 @@ test('an upload cancelled before its form arrives is never sent', async () => {
   uploader.cancel('a.jpg');
   release({ data: { shared_file: FORM } });
   await flush();
-  expect(transfers.map((t) => t.request.file.uri)).toEqual([picture('b.jpg').path]);
+  expect(transfers.map((t) => t.request.file.name)).toEqual(['b.jpg']);
   expect(calls).toEqual([]);
 });
 
