@@ -1,4 +1,5 @@
 import type { AlertButton, AlertService } from './types';
+import { browserHook } from '../browserHooks';
 
 // window.alert has a single button, so dialogs are drawn in the page. Each one is a plain DOM
 // node above the app; tests press its buttons by their text like a member would, or read the
@@ -13,11 +14,9 @@ interface OpenDialog {
 const open: { node: HTMLElement; info: OpenDialog }[] = [];
 
 function install(): void {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv.alert = {
+  browserHook('alert', () => ({
     open: (): OpenDialog[] => open.map((entry) => entry.info),
-  };
+  }));
 }
 
 if (typeof window !== 'undefined') install();

@@ -1,11 +1,9 @@
 import type { AnalyticsEvent, AnalyticsService } from './types';
+import { browserHook } from '../browserHooks';
 
 // A browser build has no Firebase; events are kept on window.__qv.analytics for tests to read.
 function recorded(): AnalyticsEvent[] {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv.analytics ??= [];
-  return w.__qv.analytics as AnalyticsEvent[];
+  return browserHook<AnalyticsEvent[]>('analytics', () => ([]));
 }
 
 if (typeof window !== 'undefined') recorded();

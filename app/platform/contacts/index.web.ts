@@ -1,4 +1,5 @@
 import { ContactsPermissionError, type ContactsService, type DeviceContact } from './types';
+import { browserHook } from '../browserHooks';
 
 // A browser has no address book: the browser tests fill this one through window.__qv.contacts.
 interface ContactsControl {
@@ -8,10 +9,7 @@ interface ContactsControl {
 }
 
 function control(): ContactsControl {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv.contacts ??= { list: [], denied: false } satisfies ContactsControl;
-  return w.__qv.contacts as ContactsControl;
+  return browserHook<ContactsControl>('contacts', () => ({ list: [], denied: false } satisfies ContactsControl));
 }
 
 if (typeof window !== 'undefined') control();

@@ -1,4 +1,5 @@
 import type { KeyboardListener, KeyboardService } from './types';
+import { browserHook } from '../browserHooks';
 
 // Browsers have no keyboard events; a phone browser shrinks the visual viewport instead. The
 // difference to the layout viewport is taken as the keyboard once it is tall enough not to be
@@ -29,12 +30,10 @@ function measure(): void {
 
 if (typeof window !== 'undefined') {
   window.visualViewport?.addEventListener('resize', measure);
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv.keyboard = {
+  browserHook('keyboard', () => ({
     show: (height = 300) => emit(height),
     hide: () => emit(0),
-  };
+  }));
 }
 
 function subscribe(kind: Kind, listener: KeyboardListener) {

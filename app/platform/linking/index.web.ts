@@ -1,5 +1,6 @@
 import { allowedUrl } from './allowedUrl';
 import type { LinkingService } from './types';
+import { browserHook } from '../browserHooks';
 
 // A browser has no app settings page; opening it is recorded so tests can see that it happened.
 interface LinkingRecord {
@@ -8,10 +9,7 @@ interface LinkingRecord {
 }
 
 function record(): LinkingRecord {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv.linking ??= { opened: [], settingsOpened: 0 } satisfies LinkingRecord;
-  return w.__qv.linking as LinkingRecord;
+  return browserHook<LinkingRecord>('linking', () => ({ opened: [], settingsOpened: 0 } satisfies LinkingRecord));
 }
 
 if (typeof window !== 'undefined') record();

@@ -1,4 +1,5 @@
 import type { LaunchingNotification, LocalNotification, LocalNotificationService, NotificationChannel } from './types';
+import { browserHook } from '../browserHooks';
 
 // The browser build records what it would show, so the browser tests can read it through
 // window.__qv.localNotifications (and set the notification that "launched" the app).
@@ -9,10 +10,7 @@ interface LocalNotificationsRecord {
 }
 
 function record(): LocalNotificationsRecord {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv.localNotifications ??= { channels: [], displayed: [], initialNotification: null } satisfies LocalNotificationsRecord;
-  return w.__qv.localNotifications as LocalNotificationsRecord;
+  return browserHook<LocalNotificationsRecord>('localNotifications', () => ({ channels: [], displayed: [], initialNotification: null } satisfies LocalNotificationsRecord));
 }
 
 if (typeof window !== 'undefined') record();

@@ -1,4 +1,5 @@
 import type { PermissionName, PermissionStatus, PermissionsService } from './types';
+import { browserHook } from '../browserHooks';
 
 // The browser has no such permissions: the browser tests answer them through window.__qv.permissions.
 interface PermissionsControl {
@@ -11,10 +12,7 @@ interface PermissionsControl {
 }
 
 function control(): PermissionsControl {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv.permissions ??= { statuses: {}, answers: {}, requested: [], settingsOpened: 0 } satisfies PermissionsControl;
-  return w.__qv.permissions as PermissionsControl;
+  return browserHook<PermissionsControl>('permissions', () => ({ statuses: {}, answers: {}, requested: [], settingsOpened: 0 } satisfies PermissionsControl));
 }
 
 if (typeof window !== 'undefined') control();

@@ -1,4 +1,5 @@
 import type { PushListener, PushMessage, PushPermission, PushService } from './types';
+import { browserHook } from '../browserHooks';
 
 // A browser build has no push service: this stand-in is driven by the browser tests through
 // window.__qv.push (inject a foreground message, open a notification, set the launch message).
@@ -21,10 +22,8 @@ function notify(listeners: Set<PushListener>, message: PushMessage): number {
 }
 
 function control(): PushControl {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
   // A browser has no push service, so no permission and no device token until a test grants them.
-  w.__qv.push ??= {
+  return browserHook<PushControl>('push', () => ({
     permission: 'not_determined',
     token: 'web-stand-in-push-token',
     initialMessage: null,
@@ -32,8 +31,7 @@ function control(): PushControl {
     inject: (message: PushMessage) => notify(messageListeners, message),
     open: (message: PushMessage) => notify(openedListeners, message),
     listenerCount: () => ({ message: messageListeners.size, opened: openedListeners.size }),
-  } satisfies PushControl;
-  return w.__qv.push as PushControl;
+  } satisfies PushControl));
 }
 
 if (typeof window !== 'undefined') control();
