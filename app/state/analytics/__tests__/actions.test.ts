@@ -1,7 +1,7 @@
 import { List, Map } from 'immutable';
 import { config } from '../../../config';
 import { analytics } from '../../../platform/analytics';
-import { stateOf } from '../../auth/__tests__/stateOf';
+import { stateOf } from '../../__tests__/support';
 import type { AppDispatch, AppThunk } from '../../request/types';
 import type { StoreState } from '../../store/types';
 import { recordEvent, recordLogin, recordSignup } from '../actions';

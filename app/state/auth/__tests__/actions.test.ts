@@ -14,8 +14,7 @@ import {
   uEmailSignupSubmit,
   uHandleLogout,
 } from '../actions';
-import { httpStub, type HttpStub } from './httpStub';
-import { stateOf, type StateParts } from './stateOf';
+import { recordedServer, stateOf, type RecordedServer, type StateParts } from '../../__tests__/support';
 
 jest.mock('../../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 jest.mock('../../../platform/connectivity', () => ({
@@ -31,9 +30,9 @@ jest.mock('../../../platform/connectivity', () => ({
 const logEvent = analytics.logEvent as jest.Mock;
 const events = () => logEvent.mock.calls.map(([name, params]) => ({ name, params }));
 
-let server: HttpStub;
+let server: RecordedServer;
 beforeEach(() => {
-  server = httpStub(apiClient);
+  server = recordedServer(apiClient);
   logEvent.mockClear();
 });
 afterEach(() => server.restore());
@@ -100,13 +99,13 @@ describe('e-mail sign-in', () => {
   };
 
   it('signs in, empties the previous cache before storing the member, then records it', async () => {
-    server.answer(200, signInReply([connected(7)]));
+    server.reply(200, signInReply([connected(7)]));
     const store = storeWith(previousMember);
     const reply = await store.dispatch(uEmailLoginSubmit('asha@example.org', 'pa ss&'));
 
     expect(server.sent[0]).toMatchObject({
       method: 'GET',
-      url: '/api/v1/auth/email',
+      path: '/api/v1/auth/email',
       params: { email: 'asha@example.org', password: 'pa ss&' },
     });
     expect(server.sent[0]?.params).not.toHaveProperty('token');
@@ -125,7 +124,7 @@ describe('e-mail sign-in', () => {
     ['a reply without a token', 200, { message: 'Invalid email or password', code: 1004 }, 'Invalid email or password'],
     ['an error reply', 401, { message: 'Account locked', code: 1005 }, 'Account locked'],
   ])('%s rejects with the message only and records the failure', async (_name, status, data, message) => {
-    server.answer(status, data);
+    server.reply(status, data);
     const store = storeWith();
     const error = (await store.dispatch(uEmailLoginSubmit('a@b.c', 'x')).catch((e: unknown) => e)) as QVError;
     expect(error).toBeInstanceOf(QVError);
@@ -138,11 +137,11 @@ describe('e-mail sign-in', () => {
 
 describe('LinkedIn sign-in', () => {
   it('tries to create the account from the same token when the sign-in is refused', async () => {
-    server.answer(200, { message: 'No such member' }).answer(200, signInReply([connected(7)]));
+    server.reply(200, { message: 'No such member' }).reply(200, signInReply([connected(7)]));
     const store = storeWith();
     await expect(store.dispatch(linkedinLogin('ln-tok', { encrypted: 'yes' }))).resolves.toBeUndefined();
     await settle();
-    expect(server.sent.map((request) => [request.method, request.url])).toEqual([
+    expect(server.sent.map((request) => [request.method, request.path])).toEqual([
       ['GET', '/api/v1/auth/linkedin'],
       ['POST', '/api/v1/registration/create_user_request'],
     ]);
@@ -153,7 +152,7 @@ describe('LinkedIn sign-in', () => {
   });
 
   it('stays quiet when the account cannot be created either', async () => {
-    server.answer(200, { message: 'No such member' }).answer(200, { message: 'Could not create the account' });
+    server.reply(200, { message: 'No such member' }).reply(200, { message: 'Could not create the account' });
     const store = storeWith();
     await expect(store.dispatch(linkedinLogin('ln-tok'))).resolves.toBeUndefined();
     await settle();
@@ -169,10 +168,10 @@ describe('Apple sign-in', () => {
   const credential = { user: 'apple-001', email: 'asha@example.org', fullName: { givenName: 'Asha' } };
 
   it('sends the whole credential and signs in, recording the method', async () => {
-    server.answer(200, signInReply([connected(7)]));
+    server.reply(200, signInReply([connected(7)]));
     const store = storeWith({ entities: { posts: { 1: { id: 1 } } } });
     await expect(store.dispatch(appleLogin(credential))).resolves.toBeUndefined();
-    expect(server.sent[0]).toMatchObject({ method: 'GET', url: '/api/v1/auth/apple', params: { apple_user_info: credential } });
+    expect(server.sent[0]).toMatchObject({ method: 'GET', path: '/api/v1/auth/apple', params: { apple_user_info: credential } });
     expect(store.getState().auth.toObject()).toEqual({ is_logged_in: true, token: TOKEN, user_id: 41, institute_id: 7 });
     expect(store.getState().entities.getIn(['posts', '1'])).toBeUndefined();
     expect(events()).toEqual([{ name: 'login', params: { success: true, method: 'apple' } }]);
@@ -183,7 +182,7 @@ describe('Apple sign-in', () => {
     ['an error reply keeps its code', 422, { code: 2000, message: 'Apple sign-in cancelled' }, 2000],
     ['a reply without a token', 200, { message: 'No account for this Apple ID' }, undefined],
   ])('%s: rejects with the QVError and records nothing', async (_name, status, data, code) => {
-    server.answer(status, data);
+    server.reply(status, data);
     const store = storeWith();
     const error = (await store.dispatch(appleLogin(credential)).catch((e: unknown) => e)) as QVError;
     expect(error).toBeInstanceOf(QVError);
@@ -196,7 +195,7 @@ describe('Apple sign-in', () => {
 
 describe('account creation from a provider token', () => {
   it('signs the new account in and records the signup', async () => {
-    server.answer(200, signInReply([]));
+    server.reply(200, signInReply([]));
     const store = storeWith({ auth: { institute_id: 9 } });
     const reply = await store.dispatch(externalCreateUserRequest('ln-tok', 'linkedin', { encrypted: true }));
     expect(server.sent[0]?.body).toEqual({ auth_token: 'ln-tok', provider: 'linkedin', encrypted: true });
@@ -206,7 +205,7 @@ describe('account creation from a provider token', () => {
   });
 
   it('rejects a refused creation with the server message to its caller', async () => {
-    server.answer(422, { code: 1004, message: 'The provider did not confirm this account' });
+    server.reply(422, { code: 1004, message: 'The provider did not confirm this account' });
     const store = storeWith();
     const failed = store.dispatch(externalCreateUserRequest('ln-tok', 'linkedin'));
     await expect(failed).rejects.toMatchObject({ name: 'QVError', code: 1004, message: 'The provider did not confirm this account' });
@@ -218,7 +217,7 @@ describe('account creation from a provider token', () => {
 
 describe('e-mail sign-up', () => {
   it('sends the fields, leaves the member signed out and hands back the server message', async () => {
-    server.answer(200, { message: 'Check your inbox' });
+    server.reply(200, { message: 'Check your inbox' });
     const store = storeWith();
     const fields = { name: 'Asha', email: 'asha@example.org', password: 'pw', mobile: '+91 98', image_id: 12 };
     await expect(store.dispatch(uEmailSignupSubmit(fields))).resolves.toEqual({ server_message: 'Check your inbox' });
@@ -227,7 +226,7 @@ describe('e-mail sign-up', () => {
   });
 
   it('rejects with the message only', async () => {
-    server.answer(422, { message: 'E-mail taken', code: 1100 });
+    server.reply(422, { message: 'E-mail taken', code: 1100 });
     const error = (await storeWith().dispatch(uEmailSignupSubmit({ email: 'x' })).catch((e: unknown) => e)) as QVError;
     expect(error).toMatchObject({ name: 'QVError', message: 'E-mail taken', code: undefined });
   });
@@ -240,16 +239,16 @@ describe('token check and network check', () => {
   };
 
   it('keeps the current network while the member is still connected there', async () => {
-    server.answer(200, { ...signInReply([connected(7), connected(9)]), token: 'tok-old' });
+    server.reply(200, { ...signInReply([connected(7), connected(9)]), token: 'tok-old' });
     const store = storeWith(member);
     await expect(store.dispatch(handleVerify())).resolves.toBeUndefined();
-    expect(server.sent[0]).toMatchObject({ url: '/api/v1/auth/verify', params: { token: 'tok-old' } });
+    expect(server.sent[0]).toMatchObject({ path: '/api/v1/auth/verify', params: { token: 'tok-old' } });
     expect(store.getState().auth.get('institute_id')).toBe(9);
     expect(store.getState().entities.getIn(['posts', '1'])).toBeDefined();
   });
 
   it('logs out on an expired sign-in and rejects with nothing', async () => {
-    server.answer(401, { code: 2001, message: 'Token expired' });
+    server.reply(401, { code: 2001, message: 'Token expired' });
     const store = storeWith(member);
     await expect(store.dispatch(handleVerify())).rejects.toBeUndefined();
     expect(store.getState().auth.get('is_logged_in')).toBe(false);
@@ -259,7 +258,7 @@ describe('token check and network check', () => {
 
   it('files the network check under the network it was sent for', async () => {
     const hold = server.hold();
-    server.answer(200, { user: { id: 41, related_institutes: [{ id: 9, total_users: 30, related_biolet: { id: 90 } }] } });
+    server.reply(200, { user: { id: 41, related_institutes: [{ id: 9, total_users: 30, related_biolet: { id: 90 } }] } });
     const store = storeWith(member);
     const check = store.dispatch(handleVerifyInstitute());
     store.dispatch(changeCurrentInstitute(7));
@@ -281,7 +280,7 @@ describe('logout', () => {
 
   it('sends the ending token, and the store is signed out and emptied before the reply', async () => {
     const hold = server.hold();
-    server.answer(200, { message: 'bye' });
+    server.reply(200, { message: 'bye' });
     const store = storeWith(member);
     const request = store.dispatch(uHandleLogout());
 
@@ -294,7 +293,7 @@ describe('logout', () => {
 
     hold.release();
     await expect(request).resolves.toMatchObject({ data: { message: 'bye' } });
-    expect(server.sent[0]).toMatchObject({ url: '/api/v1/auth/logout', params: { token: 'tok-leaving' } });
+    expect(server.sent[0]).toMatchObject({ path: '/api/v1/auth/logout', params: { token: 'tok-leaving' } });
   });
 
   it('still signs out locally when the request fails, passing the failure on', async () => {

@@ -1,5 +1,5 @@
 import { List, Map } from 'immutable';
-import { stateOf } from './stateOf';
+import { stateOf } from '../../__tests__/support';
 import {
   getCurrentInstitute,
   getCurrentRelatedBiolet,

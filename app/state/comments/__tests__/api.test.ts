@@ -7,9 +7,10 @@ import {
   fakeServer,
   recordingStore,
   signedInState,
-  signedInStore,
+  SIGNED_IN,
+  testStore,
   type ExpectedRequest,
-} from '../../posts/__tests__/recorder';
+} from '../../__tests__/support';
 
 const comment = (id: number, user = 2) => ({ id, content: `c${id}`, commentor: { user: { id: user }, biolet: { id: 20 } } });
 
@@ -76,7 +77,7 @@ describe('comment requests', () => {
 
 describe('comments in the cache', () => {
   const storeWith = (comments: unknown, records: Record<string, unknown> = {}) =>
-    signedInStore({ posts: { 5: { id: 5, comments } }, comments: records });
+    testStore(SIGNED_IN, { posts: { 5: { id: 5, comments } }, comments: records });
 
   const commentsOf = (store: ReturnType<typeof storeWith>) =>
     (store.getState().entities.getIn(['posts', '5', 'comments']) as Map<string, unknown>).toJS();

@@ -1,16 +1,10 @@
-import { apiClient } from '../../request/clients';
 import { QVError } from '../../request/QVError';
 import { getConnectStatus } from '../selectors';
 import { connectAPI } from '../api';
 import { connectActions } from '../actions';
-import { expectContract, recordedServer, type Contract } from './recordedServer';
-import { SIGNED_IN, testStore } from './testStore';
+import { expectContract, SIGNED_IN, testStore, recordedServerForFile, type Contract } from '../../__tests__/support';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 describe('connection requests', () => {
   test.each<[string, () => Promise<unknown>, Contract]>([

@@ -1,4 +1,4 @@
-import { stateOf } from '../../auth/__tests__/stateOf';
+import { stateOf } from '../../__tests__/support';
 import { getConnections, getConnectStatus } from '../selectors';
 
 describe('connection selectors', () => {

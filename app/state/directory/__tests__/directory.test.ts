@@ -1,15 +1,9 @@
 import { fromJS } from 'immutable';
-import { apiClient } from '../../request/clients';
 import type { RequestThunk } from '../../request/types';
-import { expectContract, recordedServer, type Contract } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import { expectRequestStoringNothing, SIGNED_IN, testStore, recordedServerForFile, type Contract } from '../../__tests__/support';
 import { directoryActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 const { token, institute_id } = SIGNED_IN;
 
@@ -58,13 +52,9 @@ describe('directory search', () => {
         },
       },
     ],
-  ])('%s', async (_name, makeThunk, contract) => {
-    const store = testStore();
+  ])('%s', (_name, makeThunk, contract) => {
     const reply = { result: [], total: 0, aggregates: { course: [] }, filters: [] };
-    server.reply(200, reply);
-    await expect(store.dispatch(makeThunk())).resolves.toMatchObject({ data: reply });
-    expectContract(server.last(), contract);
-    expect(store.applied).toEqual([]);
+    return expectRequestStoringNothing(server, makeThunk(), contract, reply);
   });
 });
 

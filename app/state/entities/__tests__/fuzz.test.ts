@@ -1,14 +1,13 @@
 // Random replies, as a careless or changing server might send them, run through the real request
 // modules and the real store: nothing may throw and the cache must stay consistent.
 import { fromJS, List, Map } from 'immutable';
-import type { AppStore } from '../../store/createAppStore';
 import type { StoreState } from '../../store/types';
 import type { AppThunk } from '../../request/types';
 import { postsActions } from '../../posts/actions';
 import { commentsActions } from '../../comments/actions';
 import { profileActions } from '../../profile/actions';
 import { followActions } from '../../follow/actions';
-import { fakeServer, signedInStore, type CannedReply } from '../../posts/__tests__/recorder';
+import { fakeServer, SIGNED_IN, testStore, type CannedReply, type TestStore } from '../../__tests__/support';
 
 const CASES = 300;
 const SEED = 0x5eed;
@@ -187,8 +186,8 @@ function checkInvariants(state: StoreState): string[] {
   return problems;
 }
 
-const freshStore = (): AppStore =>
-  signedInStore({ relatedInstitutes: { 7: { id: 7, related_biolet: 70 } }, relatedBiolets: { 70: { id: 70 } } });
+const freshStore = (): TestStore =>
+  testStore(SIGNED_IN, { relatedInstitutes: { 7: { id: 7, related_biolet: 70 } }, relatedBiolets: { 70: { id: 70 } } });
 
 describe('random replies', () => {
   let next: CannedReply = { data: {} };

@@ -1,13 +1,7 @@
-import { apiClient } from '../../request/clients';
-import { expectContract, recordedServer } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import { expectContract, SIGNED_IN, testStore, recordedServerForFile } from '../../__tests__/support';
 import { feedbackActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 const { token, institute_id } = SIGNED_IN;
 

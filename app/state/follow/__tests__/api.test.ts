@@ -9,10 +9,11 @@ import {
   queryOf,
   recordingStore,
   signedInState,
-  signedInStore,
+  SIGNED_IN,
+  testStore,
   TOKEN,
   type ExpectedRequest,
-} from '../../posts/__tests__/recorder';
+} from '../../__tests__/support';
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const bots = {
@@ -154,7 +155,7 @@ describe('follow requests', () => {
 
 describe('follow states in the cache', () => {
   const storeWith = (record: Record<string, unknown>) =>
-    signedInStore({ followBots: { fb1: { id: 'fb1', key: 'news', institute_id: 7, bot_data: 'news', ...record } } });
+    testStore(SIGNED_IN, { followBots: { fb1: { id: 'fb1', key: 'news', institute_id: 7, bot_data: 'news', ...record } } });
   const recordOf = (store: ReturnType<typeof storeWith>) =>
     (store.getState().entities.getIn(['followBots', 'fb1']) as Map<string, unknown>).toJS() as Record<string, unknown>;
   const T = '2024-01-01T00:00:00.000Z';

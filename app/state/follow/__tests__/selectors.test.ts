@@ -1,5 +1,5 @@
 import { Map } from 'immutable';
-import { stateOf } from '../../auth/__tests__/stateOf';
+import { stateOf } from '../../__tests__/support';
 import { getBot, getFollowBot, getFollowBots } from '../selectors';
 
 const state = stateOf({

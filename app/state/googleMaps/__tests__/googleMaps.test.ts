@@ -1,14 +1,8 @@
-import { apiClient } from '../../request/clients';
 import type { RequestThunk } from '../../request/types';
-import { expectContract, recordedServer, type Contract } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import { expectRequestStoringNothing, SIGNED_IN, testStore, recordedServerForFile, type Contract } from '../../__tests__/support';
 import { googleMapsActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 const { token } = SIGNED_IN;
 
@@ -43,13 +37,9 @@ describe('people-map requests store nothing', () => {
         ],
       },
     ],
-  ])('%s', async (_name, makeThunk, contract) => {
-    const store = testStore();
+  ])('%s', (_name, makeThunk, contract) => {
     const reply = { data: [{ id: 31, lat: 12.97, lng: 77.59, count: 4, map_label: 'Bengaluru' }], total_count: 4 };
-    server.reply(200, reply);
-    await expect(store.dispatch(makeThunk())).resolves.toMatchObject({ data: reply });
-    expectContract(server.last(), contract);
-    expect(store.applied).toEqual([]);
+    return expectRequestStoringNothing(server, makeThunk(), contract, reply);
   });
 
   test('the position pairs keep their order in the query', async () => {

@@ -1,14 +1,8 @@
-import { apiClient } from '../../request/clients';
 import type { RequestThunk } from '../../request/types';
-import { expectContract, recordedServer, type Contract } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import { expectRequestStoringNothing, SIGNED_IN, recordedServerForFile, type Contract } from '../../__tests__/support';
 import { institutionRequestActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 const { token } = SIGNED_IN;
 
@@ -82,12 +76,8 @@ describe('network-creation requests store nothing', () => {
         body: { token, institute_type: 'Institution::School', name: 'Greenhill' },
       },
     ],
-  ])('%s', async (_name, makeThunk, contract) => {
-    const store = testStore();
+  ])('%s', (_name, makeThunk, contract) => {
     const data = { possible_institute: null, exact_institute: null, reserved_error: false };
-    server.reply(200, data);
-    await expect(store.dispatch(makeThunk())).resolves.toMatchObject({ data });
-    expectContract(server.last(), contract);
-    expect(store.applied).toEqual([]);
+    return expectRequestStoringNothing(server, makeThunk(), contract, data);
   });
 });

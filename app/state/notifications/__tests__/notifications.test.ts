@@ -1,18 +1,19 @@
 import type { Map } from 'immutable';
 import { device } from '../../../platform/device';
 import { DEEP_MERGE } from '../../entities/merge';
-import { apiClient } from '../../request/clients';
 import type { RequestThunk } from '../../request/types';
-import { expectContract, recordedServer, type Contract } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import {
+  expectContract,
+  expectRequestStoringNothing,
+  SIGNED_IN,
+  testStore,
+  recordedServerForFile,
+  type Contract,
+} from '../../__tests__/support';
 import { notificationsAPI } from '../api';
 import { notificationsActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 const { token, institute_id } = SIGNED_IN;
 
@@ -86,12 +87,7 @@ describe('notification requests carry the current network and the token', () => 
         ],
       },
     ],
-  ])('%s', async (_name, makeThunk, contract) => {
-    const store = testStore();
-    await store.dispatch(makeThunk());
-    expectContract(server.last(), contract);
-    expect(store.applied).toEqual([]);
-  });
+  ])('%s', (_name, makeThunk, contract) => expectRequestStoringNothing(server, makeThunk(), contract));
 
   test('a page comes back to the caller as the server sent it', async () => {
     const page = { notifications: [{ id: 903, updated_at: '2026-01-02T10:00:00Z' }], unseen_count: 3 };

@@ -1,14 +1,8 @@
-import { apiClient } from '../../request/clients';
 import type { RequestThunk } from '../../request/types';
-import { expectContract, recordedServer, type Contract } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import { expectRequestStoringNothing, SIGNED_IN, testStore, recordedServerForFile, type Contract } from '../../__tests__/support';
 import { onboardingActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 const { token, institute_id } = SIGNED_IN;
 
@@ -56,12 +50,7 @@ test.each<[string, () => RequestThunk, Contract]>([
       ],
     },
   ],
-])('%s', async (_name, makeThunk, contract) => {
-  const store = testStore();
-  await store.dispatch(makeThunk());
-  expectContract(server.last(), contract);
-  expect(store.applied).toEqual([]);
-});
+])('%s', (_name, makeThunk, contract) => expectRequestStoringNothing(server, makeThunk(), contract));
 
 test('the network is the one current when the task is recorded', async () => {
   const store = testStore({ ...SIGNED_IN, institute_id: 4 });

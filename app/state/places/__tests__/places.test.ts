@@ -1,19 +1,14 @@
 import { hostlessClient } from '../../request/clients';
 import { DEFAULT_ERROR_MESSAGE, QVError } from '../../request/QVError';
 import type { AppThunk } from '../../request/types';
-import { recordedServer, tokenPlacement } from '../../connect/__tests__/recordedServer';
-import { testStore } from '../../connect/__tests__/testStore';
+import { testStore, tokenPlacement, recordedServerForFile } from '../../__tests__/support';
 import { placesActions } from '../actions';
 
 jest.mock('../../../platform/settings', () => ({
   settings: { googleApiKey: 'maps-key-1', googleApiHost: 'https://maps.example/' },
 }));
 
-const server = recordedServer(hostlessClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile(hostlessClient);
 
 const bangalore = { latitude: 12.9716, longitude: 77.5946 };
 const HOST = 'https://maps.example';

@@ -1,11 +1,9 @@
 import { fromJS } from 'immutable';
 import { APPEND_LIST, DEEP_MERGE, REMOVE_LIST, REPLACE_LIST } from '../../entities/merge';
 import type { StoreAction } from '../../request/types';
-import { createAppStore } from '../../store/createAppStore';
-import type { StoreState } from '../../store/types';
 import { postsActions } from '../actions';
 import { getPost, getPostIds } from '../selectors';
-import { expectRequest, fakeServer, recordingStore, signedInState, TOKEN } from './recorder';
+import { expectRequest, fakeServer, recordingStore, signedInState, testStore, TOKEN } from '../../__tests__/support';
 
 const pair = (user: number, biolet: number) => ({ user: { id: user, name: `u${user}` }, biolet: { id: biolet } });
 const post = (id: number, extra: Record<string, unknown> = {}) => ({ id, _type: 'Posts::UserUpdate', contributor: pair(1, 10), ...extra });
@@ -292,7 +290,7 @@ describe('post requests', () => {
   test('a deleted post leaves the feed while its record stays whole', async () => {
     const server = fakeServer((request) => ({ data: request.method === 'GET' ? { posts: [post(6), post(5, { subject: 'kept' })] } : {} }));
     try {
-      const store = createAppStore({ auth: signedInState().auth } as Partial<StoreState>);
+      const store = testStore();
       await store.dispatch(postsActions.uDiscoverFeedRequestStart());
       await store.dispatch(postsActions.uDeleteRequestStart(5));
       expect(getPostIds(store.getState())?.toArray()).toEqual([6]);

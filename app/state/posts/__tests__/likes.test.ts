@@ -1,8 +1,7 @@
 import { List, type Map } from 'immutable';
-import type { AppStore } from '../../store/createAppStore';
 import { hideToastStart } from '../../toast/actions';
 import { postsActions } from '../actions';
-import { fakeServer, signedInStore, type CannedReply } from './recorder';
+import { fakeServer, SIGNED_IN, testStore, type CannedReply, type TestStore } from '../../__tests__/support';
 
 type Press = 'like' | 'unlike';
 type Outcome = 'ok' | 'fail' | 'expired';
@@ -10,8 +9,8 @@ type Outcome = 'ok' | 'fail' | 'expired';
 const ME = { user: 11, biolet: 70 };
 const OTHER = { user: 1, biolet: 10 };
 
-function storeWith(post: Record<string, unknown> | null, relatedBiolet: number | null = 70): AppStore {
-  return signedInStore({
+function storeWith(post: Record<string, unknown> | null, relatedBiolet: number | null = 70): TestStore {
+  return testStore(SIGNED_IN, {
     relatedInstitutes: { 7: { id: 7, related_biolet: relatedBiolet } },
     relatedBiolets: relatedBiolet === null ? {} : { [relatedBiolet]: { id: relatedBiolet, notifications_count: 2 } },
     shortUsers: { 11: { id: 11, name: 'Me' } },
@@ -34,12 +33,12 @@ function heldServer() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const view = (store: AppStore) => {
+const view = (store: TestStore) => {
   const post = store.getState().entities.getIn(['posts', '5']) as Map<string, unknown> | undefined;
   return post?.toJS() as { likers?: { total?: number; data?: unknown[] }; is_user_liker?: boolean } | undefined;
 };
 
-async function play(store: AppStore, presses: Press[], settle: [number, Outcome][]) {
+async function play(store: TestStore, presses: Press[], settle: [number, Outcome][]) {
   const { server, release } = heldServer();
   try {
     const pending = presses.map((press) =>

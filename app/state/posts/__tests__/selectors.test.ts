@@ -1,5 +1,5 @@
 import { List, Map } from 'immutable';
-import { stateOf } from '../../auth/__tests__/stateOf';
+import { stateOf } from '../../__tests__/support';
 import {
   getCommentIds,
   getCommentsCount,

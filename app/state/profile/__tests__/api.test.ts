@@ -7,9 +7,10 @@ import {
   fakeServer,
   recordingStore,
   signedInState,
-  signedInStore,
+  SIGNED_IN,
+  testStore,
   type ExpectedRequest,
-} from '../../posts/__tests__/recorder';
+} from '../../__tests__/support';
 
 const ME = 11;
 const ROUTE_ID = 99;
@@ -214,7 +215,7 @@ describe('profile requests', () => {
 
 describe('profiles in the cache', () => {
   const storeWith = () =>
-    signedInStore({
+    testStore(SIGNED_IN, {
       profiles: { [ME]: { id: ME, user: ME, biolets: [30, 31, 32] } },
       detailedBiolets: { 31: { id: 31, designation: 'Old', location: { id: 1 } } },
       detailedUsers: { [ME]: { id: ME, name: 'Me', emails: [2, 5] } },

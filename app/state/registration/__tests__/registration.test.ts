@@ -1,15 +1,16 @@
 import { List } from 'immutable';
-import { apiClient } from '../../request/clients';
 import type { RequestThunk } from '../../request/types';
-import { expectContract, recordedServer, type Contract } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import {
+  expectContract,
+  expectRequestStoringNothing,
+  SIGNED_IN,
+  testStore,
+  recordedServerForFile,
+  type Contract,
+} from '../../__tests__/support';
 import { registrationActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 const { token } = SIGNED_IN;
 
@@ -102,14 +103,7 @@ describe('membership requests store nothing', () => {
         ],
       },
     ],
-  ])('%s', async (_name, makeThunk, contract) => {
-    const store = testStore();
-    const data = { message: 'ok' };
-    server.reply(200, data);
-    await expect(store.dispatch(makeThunk())).resolves.toMatchObject({ data });
-    expectContract(server.last(), contract);
-    expect(store.applied).toEqual([]);
-  });
+  ])('%s', (_name, makeThunk, contract) => expectRequestStoringNothing(server, makeThunk(), contract, { message: 'ok' }));
 });
 
 describe('join request', () => {

@@ -1,15 +1,9 @@
-import { apiClient } from '../../request/clients';
 import { QVError } from '../../request/QVError';
-import { expectContract, recordedServer } from '../../connect/__tests__/recordedServer';
-import { SIGNED_IN, testStore } from '../../connect/__tests__/testStore';
+import { expectContract, SIGNED_IN, testStore, recordedServerForFile } from '../../__tests__/support';
 import { hideToastStart } from '../../toast/actions';
 import { suggestionsActions } from '../actions';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 describe('suggestion lists', () => {
   test('a list of the API host is asked without the token, even signed in', async () => {

@@ -1,13 +1,8 @@
-import { apiClient } from '../../request/clients';
 import { QVError } from '../../request/QVError';
-import { expectContract, recordedServer } from '../../connect/__tests__/recordedServer';
+import { expectContract, recordedServerForFile } from '../../__tests__/support';
 import { fileUploadAPI } from '../api';
 
-const server = recordedServer(apiClient);
-afterEach(() => {
-  server.sent.length = 0;
-});
-afterAll(() => server.restore());
+const server = recordedServerForFile();
 
 test('one asset type goes as a one-element list, and its form is read under its name', async () => {
   const form = { url: 'https://storage.test/bucket', params: { key: 'uploads/${filename}', policy: 'p' } };

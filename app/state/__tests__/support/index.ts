@@ -1,0 +1,3 @@
+export * from './contract';
+export * from './server';
+export * from './store';
