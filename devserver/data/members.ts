@@ -44,9 +44,10 @@ export function generateMapPoints(cities: Named[]): Map<number, MapPoint> {
   return points;
 }
 
-function blankBiolet(ctx: Context, userId: number, instituteId: number): Biolet {
+/** An unverified education entry with nothing filled in yet. */
+export function blankBiolet(id: number, userId: number, instituteId: number): Biolet {
   return {
-    id: ctx.nextBioletId(),
+    id,
     user_id: userId,
     institute_id: instituteId,
     type: 'Biolets::Education',
@@ -84,7 +85,7 @@ interface EntryOptions {
 function addEducation(ctx: Context, user: User, instituteId: number, options: EntryOptions = {}): Biolet {
   const { rng, now } = ctx;
   const institute = ctx.institutes.get(instituteId) as Institute;
-  const biolet = blankBiolet(ctx, user.id, instituteId);
+  const biolet = blankBiolet(ctx.nextBioletId(), user.id, instituteId);
   const thisYear = new Date(now).getUTCFullYear();
   const fromYear = options.fromYear ?? rng.int(1996, thisYear - 1);
   if (institute.type === 'Institution::School') {
@@ -121,7 +122,7 @@ function addEducation(ctx: Context, user: User, instituteId: number, options: En
 
 function addProfession(ctx: Context, user: User, instituteId: number, options: EntryOptions = {}): Biolet {
   const { rng, now } = ctx;
-  const biolet = blankBiolet(ctx, user.id, instituteId);
+  const biolet = blankBiolet(ctx.nextBioletId(), user.id, instituteId);
   const thisYear = new Date(now).getUTCFullYear();
   biolet.type = 'Biolets::Profession';
   biolet.user_type = options.userType ?? 'employee';

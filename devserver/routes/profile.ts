@@ -1,5 +1,6 @@
 import { ApiError, field, int, intList, text, type Request, type Router } from '../router';
 import { CODE_FORBIDDEN, invalid, notFound, type ServerState } from '../state';
+import { blankBiolet } from '../data/members';
 import { type Biolet, type BioletType, type Institute, type Named, type User, type World } from '../data/types';
 import { detailedBiolet, member, profile } from '../views';
 import { storedByAddress } from './auth';
@@ -83,31 +84,7 @@ export function applyEntry(state: ServerState, biolet: Biolet, fields: Record<st
 }
 
 export function newBiolet(state: ServerState, user: User, instituteId: number): Biolet {
-  return {
-    id: state.nextId('biolet'),
-    user_id: user.id,
-    institute_id: instituteId,
-    type: 'Biolets::Education',
-    user_type: 'alumni',
-    connected_at: null,
-    requested_at: null,
-    current: false,
-    designation: null,
-    location: null,
-    campus: null,
-    course: null,
-    branch: null,
-    from_year: null,
-    from_month: null,
-    to_year: null,
-    to_month: null,
-    passout_year: null,
-    from_class: null,
-    to_class: null,
-    is_moderator: false,
-    is_coordinator: false,
-    onboarding_started_at: null,
-  };
+  return blankBiolet(state.nextId('biolet'), user.id, instituteId);
 }
 
 function entryFields(req: Request): Record<string, unknown> {
