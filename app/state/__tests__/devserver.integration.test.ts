@@ -7,10 +7,15 @@ import { DEV_PASSWORD, EXPIRED_TOKEN, NETWORKS, TEST_ACCOUNTS, type TestAccount 
 import { createServer, type DevServer } from '../../../devserver/server';
 import { analytics } from '../../platform/analytics';
 import { authActions } from '../auth/actions';
-import { getCurrentInstitute, getCurrentUserId, getInstituteID, getToken } from '../auth/selectors';
+import {
+  currentUserSelectors,
+  getCurrentInstitute,
+  getCurrentUserId,
+  getInstituteID,
+  getToken,
+} from '../auth/selectors';
 import { connectActions } from '../connect/actions';
 import { getConnections, getConnectStatus } from '../connect/selectors';
-import { currentUserSelectors } from '../currentUser/selectors';
 import { directoryActions } from '../directory/actions';
 import { getAggregates } from '../directory/selectors';
 import { notificationsActions } from '../notifications/actions';

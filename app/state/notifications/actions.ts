@@ -1,4 +1,4 @@
-import { getCurrentRelatedBiolet } from '../currentUser/selectors';
+import { getCurrentRelatedBiolet } from '../auth/selectors';
 import { DEEP_MERGE } from '../entities/merge';
 import { normalizeRelatedBiolet } from '../entities/normalize';
 import type { Id } from '../entities/records';

@@ -6,8 +6,7 @@ import type { ApiReply, AppDispatch, AppThunk, GetState, NormalizedData, Request
 import { APPEND_LIST, REMOVE_LIST } from '../entities/merge';
 import { normalizePost } from '../entities/normalize';
 import type { Id } from '../entities/records';
-import { getCurrentUserId } from '../auth/selectors';
-import { getCurrentRelatedBiolet } from '../currentUser/selectors';
+import { getCurrentRelatedBiolet, getCurrentUserId } from '../auth/selectors';
 import { getPost } from './selectors';
 import { postsAPI, type PostFields } from './api';
 
