@@ -70,6 +70,22 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return page;
 }
 
+/** The browser build's component gallery, in a fresh context (signed in when given a token). */
+export async function openGallery(browser: Browser, options: OpenOptions = {}): Promise<Page> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  await page.goto(`${WEB_URL}/#gallery`);
+  await page.getByTestId('gallery').waitFor();
+  return page;
+}
+
+/** One section of the gallery, scrolled into view. */
+export async function showSection(page: Page, key: string) {
+  const section = page.getByTestId(`gallery-section-${key}`);
+  await section.scrollIntoViewIfNeeded();
+  return section;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });

@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32, deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { API_URL, launchBrowser, newContext, screenshot, WEB_URL } from '../harness';
+import type { Browser } from 'playwright-core';
+import { API_URL, launchBrowser, openGallery, screenshot, showSection } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -45,22 +45,8 @@ function noisyPng(width: number, height: number): Buffer {
   ]);
 }
 
-async function openGallery(token?: string): Promise<Page> {
-  const context = await newContext(browser, token ? { token } : {});
-  const page = await context.newPage();
-  await page.goto(`${WEB_URL}/#gallery`);
-  await page.getByTestId('gallery').waitFor();
-  return page;
-}
-
-async function showSection(page: Page, key: string) {
-  const section = page.getByTestId(`gallery-section-${key}`);
-  await section.scrollIntoViewIfNeeded();
-  return section;
-}
-
 test('a text field floats its label above the input once it has the focus, and keeps it there with a value', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   const section = await showSection(page, 'text-fields');
   const label = section.getByText('Full Name', { exact: true });
   const input = section.getByLabel('Full Name');
@@ -89,7 +75,7 @@ test('a text field floats its label above the input once it has the focus, and k
 });
 
 test('a picker shows the picked class, reports it, ticks it when reopened, and its cross reports null', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   const section = await showSection(page, 'pickers');
   const value = section.getByTestId('class-picker-value');
   assert.equal(await value.textContent(), 'Stored value: nothing yet');
@@ -121,7 +107,7 @@ test('a picker shows the picked class, reports it, ticks it when reopened, and i
 });
 
 test('the options sheet lists its entries with Cancel last and reports the chosen one', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   const section = await showSection(page, 'form-buttons');
   await section.getByTestId('options-button').click();
   const sheet = page.getByTestId('options-sheet');
@@ -139,7 +125,7 @@ test('the options sheet lists its entries with Cancel last and reports the chose
 });
 
 test('a picked picture is uploaded to storage with progress, and its stored address is shown', async () => {
-  const page = await openGallery('qv-dev-token-1');
+  const page = await openGallery(browser, { token: 'qv-dev-token-1' });
   const section = await showSection(page, 'upload');
   await section.getByTestId('upload-picker').click();
   const sheet = page.getByTestId('options-sheet');
@@ -172,7 +158,7 @@ test('a picked picture is uploaded to storage with progress, and its stored addr
 });
 
 test('an upload without a valid sign-in fails with the uploader message', async () => {
-  const page = await openGallery('qv-dev-expired');
+  const page = await openGallery(browser, { token: 'qv-dev-expired' });
   const section = await showSection(page, 'upload');
   await section.getByTestId('upload-picker').click();
   const chooser = page.waitForEvent('filechooser');
@@ -185,7 +171,7 @@ test('an upload without a valid sign-in fails with the uploader message', async 
 });
 
 test('an organisation is looked up on the server and picked', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   const section = await showSection(page, 'suggestions');
   await section.getByLabel('Organisation').click();
   const search = page.getByTestId('autocomplete-input');

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newContext, screenshot, WEB_URL } from '../harness';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGallery, screenshot, showSection } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -11,22 +11,8 @@ after(async () => {
   await browser.close();
 });
 
-async function openGallery(): Promise<Page> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${WEB_URL}/#gallery`);
-  await page.getByTestId('gallery').waitFor();
-  return page;
-}
-
-async function showSection(page: Page, key: string) {
-  const section = page.getByTestId(`gallery-section-${key}`);
-  await section.scrollIntoViewIfNeeded();
-  return section;
-}
-
 test('every section is drawn', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   const keys = ['text', 'display', 'navigation', 'press', 'feedback', 'overlays', 'users'];
   for (const key of keys) {
     const section = await showSection(page, key);
@@ -37,7 +23,7 @@ test('every section is drawn', async () => {
 });
 
 test('a toast appears at the bottom and leaves after its time', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   await showSection(page, 'feedback');
   await page.getByText('SHOW TOAST', { exact: true }).click();
   const toast = page.getByText('Your post has been shared');
@@ -52,7 +38,7 @@ test('a toast appears at the bottom and leaves after its time', async () => {
 });
 
 test('a press on the settings toast opens the settings, a plain toast does not', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   await showSection(page, 'feedback');
   const settingsOpened = () =>
     page.evaluate(() => (window as unknown as { __qv: { linking: { settingsOpened: number } } }).__qv.linking.settingsOpened);
@@ -73,7 +59,7 @@ test('a press on the settings toast opens the settings, a plain toast does not',
 });
 
 test('buttons: a press counts, a disabled button ignores presses, a loading one too until it is done', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   await showSection(page, 'press');
   const count = (id: string) => page.getByTestId(id).textContent();
 
@@ -107,7 +93,7 @@ test('buttons: a press counts, a disabled button ignores presses, a loading one 
 });
 
 test('the in-page alert shows every button and reports the pressed one', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   await showSection(page, 'feedback');
   await page.getByText('SHOW ALERT', { exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Discard this post?' });
@@ -122,7 +108,7 @@ test('the in-page alert shows every button and reports the pressed one', async (
 });
 
 test('a user row opens the profile by route name; the back button pops', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   await showSection(page, 'users');
   await page.getByText('Tomas Lindqvist').first().click();
   assert.equal(await page.getByTestId('gallery-last-route').textContent(), 'Navigation: push Profile {"profileId":2}');
@@ -140,7 +126,7 @@ test('a user row opens the profile by route name; the back button pops', async (
 });
 
 test('overlays: the touch blocker swallows real clicks, the spacer follows the keyboard, the busy overlay covers all', async () => {
-  const page = await openGallery();
+  const page = await openGallery(browser);
   await showSection(page, 'overlays');
 
   const blocked = page.getByTestId('blocked-button');

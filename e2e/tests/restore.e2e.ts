@@ -39,6 +39,13 @@ const savedKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
 
 test('a saved state is restored, moved into the current form and survives a reload', async () => {
+  const restoredState: Probe = {
+    restored: true,
+    userId: 42,
+    token: 'older-token',
+    marker: 'restore marker',
+    storeVersion: '0.9.100',
+  };
   const page = await openApp(browser, {
     savedState: {
       qv: JSON.stringify({
@@ -49,13 +56,7 @@ test('a saved state is restored, moved into the current form and survives a relo
     },
   });
   await page.getByTestId('app-container').waitFor();
-  assert.deepEqual(await probe(page), {
-    restored: true,
-    userId: 42,
-    token: 'older-token',
-    marker: 'restore marker',
-    storeVersion: '0.9.100',
-  });
+  assert.deepEqual(await probe(page), restoredState);
 
   // The rewrite follows within the write interval; the token leaves the saved state for its own key.
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('qv') ?? '{}')['~qv'] === 2);
@@ -67,13 +68,7 @@ test('a saved state is restored, moved into the current form and survives a relo
 
   await page.reload();
   await page.getByTestId('app-container').waitFor();
-  assert.deepEqual(await probe(page), {
-    restored: true,
-    userId: 42,
-    token: 'older-token',
-    marker: 'restore marker',
-    storeVersion: '0.9.100',
-  });
+  assert.deepEqual(await probe(page), restoredState);
   await screenshot(page, 'restore');
   await page.context().close();
 });
