@@ -16,25 +16,19 @@ export type Aggregates = Record<string, FacetCount[]>;
 
 export type AggregatesAction = StoreAction<{ aggregates: Aggregates }> & { instituteId: Id | null };
 
+const aggregatesAction =
+  (type: string) =>
+  (aggregates: Aggregates | null | undefined, instituteId: Id | null): AggregatesAction => ({
+    type,
+    payload: { aggregates: aggregates ?? {} },
+    instituteId,
+  });
+
 /** The network's facet counts become these. */
-export const replaceAggregates = (
-  aggregates: Aggregates | null | undefined,
-  instituteId: Id | null,
-): AggregatesAction => ({
-  type: REPLACE_AGGREGATES,
-  payload: { aggregates: aggregates ?? {} },
-  instituteId,
-});
+export const replaceAggregates = aggregatesAction(REPLACE_AGGREGATES);
 
 /** Adds facets not stored yet; facets already stored keep their counts. */
-export const updateAggregates = (
-  aggregates: Aggregates | null | undefined,
-  instituteId: Id | null,
-): AggregatesAction => ({
-  type: UPDATE_AGGREGATES,
-  payload: { aggregates: aggregates ?? {} },
-  instituteId,
-});
+export const updateAggregates = aggregatesAction(UPDATE_AGGREGATES);
 
 export function uFilterStart(
   appliedTags: AppliedTags | null | undefined,

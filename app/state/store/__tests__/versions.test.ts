@@ -4,6 +4,7 @@ import { rehydrate } from '../rehydrate';
 import { compareVersions, isVersionAtLeast } from '../versions';
 
 describe('compareVersions', () => {
+  // The first rows are the client 0.9.122 against the server minimums the start-up gate meets.
   test.each([
     ['0.9.122', '0.9.122', 0],
     ['0.9.122', '0.9.100', 1],
@@ -15,21 +16,9 @@ describe('compareVersions', () => {
     ['0.9.122', '1.0.0', -1],
     ['0.9.x', '0.9.5', 0],
     ['10.0', '9.99', 1],
-  ])('%s against %s gives %d', (a, b, expected) => {
+  ])('%s against %s gives %d, and is at least it unless that is -1', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
-  });
-
-  test.each([
-    ['0.9.122', true],
-    ['0.9.100', true],
-    ['0.9', true],
-    ['0.9.122.5', true],
-    ['0.8.200', true],
-    ['0.9.123', false],
-    ['0.10.0', false],
-    ['1.0.0', false],
-  ])('the client 0.9.122 against the server minimum %s is supported: %s', (minimum, supported) => {
-    expect(isVersionAtLeast('0.9.122', minimum)).toBe(supported);
+    expect(isVersionAtLeast(a, b)).toBe(expected >= 0);
   });
 });
 
