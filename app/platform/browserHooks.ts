@@ -3,8 +3,8 @@
  * tests can read and drive the stand-ins of the platform services.
  */
 export function browserHook<T>(name: string, create: () => T): T {
-  const w = window as unknown as { __qv?: Record<string, unknown> };
-  w.__qv ??= {};
-  w.__qv[name] ??= create();
-  return w.__qv[name] as T;
+  const scope = globalThis as { __qv?: Record<string, unknown> };
+  scope.__qv ??= {};
+  scope.__qv[name] ??= create();
+  return scope.__qv[name] as T;
 }
