@@ -3,7 +3,8 @@
  * tests can read and drive the stand-ins of the platform services.
  */
 export function browserHook<T>(name: string, create: () => T): T {
-  const scope = globalThis as { __qv?: Record<string, unknown> };
+  type Scope = { __qv?: Record<string, unknown> };
+  const scope = ((globalThis as { window?: Scope }).window ?? globalThis) as Scope;
   scope.__qv ??= {};
   scope.__qv[name] ??= create();
   return scope.__qv[name] as T;
