@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { serveStatic } from './static-server.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
 
 const apiPort = process.env.QV_E2E_API_PORT ?? '3101';
 const webPort = process.env.QV_E2E_WEB_PORT ?? '8181';

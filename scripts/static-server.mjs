@@ -1,5 +1,5 @@
-// A small static file server for the built bundle (loopback only). Vite's own preview allows one
-// process per project, which rules out running browser suites on several ports at once.
+// A small static file server for a built bundle (loopback only), used by `npm start` and the browser
+// suite. Vite's own preview allows one process per project, which rules out several suites at once.
 import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
