@@ -1,5 +1,5 @@
 // Reply shapes: the records as the client reads them, built from the model for one viewer.
-import { connectStatus, bioletsOf, membersOf } from './data/queries';
+import { bioletsOf, membersOf } from './data/queries';
 import { eventUrl, memoryUrl, networkRoot } from './data/posts';
 import {
   type Biolet,
@@ -394,8 +394,4 @@ export function notificationView(ctx: ViewContext, n: Notification): Json {
     actual_seen_at: n.actual_seen_at,
     navigated_at: n.navigated_at,
   };
-}
-
-export function statusWith(ctx: ViewContext, other: number): string {
-  return ctx.viewer === null ? 'not_connected' : connectStatus(ctx.world, ctx.viewer, other);
 }
