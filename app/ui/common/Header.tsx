@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { noop } from '../../state/utils/noop';
 import { QVStyleSheet, stylePlatform } from '../theme';
 
 export const headerStyles = QVStyleSheet.create({
@@ -20,8 +21,6 @@ export const headerStyles = QVStyleSheet.create({
 });
 
 export type HeaderProps = ViewProps & { onHeaderHeightChange?: (height: number) => void };
-
-function noop() {}
 
 function HeaderView({ onHeaderHeightChange = noop, ...contentProps }: HeaderProps) {
   const lastHeight = useRef<number | null>(null);

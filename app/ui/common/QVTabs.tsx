@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { noop } from '../../state/utils/noop';
 import { BodyLightText, BodyText, Colors, QVStyleSheet } from '../theme';
 
 export interface TabItem<K extends string | number = string | number> {
@@ -14,8 +15,6 @@ export interface QVTabsProps<K extends string | number = string | number> {
   tabStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 }
-
-function noop() {}
 
 function spacing(index: number, count: number) {
   if (index === count - 1) return styles.last;

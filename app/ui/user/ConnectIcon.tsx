@@ -11,6 +11,7 @@ import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import type { ConnectStatus } from '../../state/store/types';
 import { showToastStart } from '../../state/toast/actions';
+import { noop } from '../../state/utils/noop';
 import { QVStyleSheet } from '../theme';
 
 export const CONNECT_EVENT = 'UserConnect Requested';
@@ -24,8 +25,6 @@ export type ConnectIconProps = Omit<ImageProps, 'source' | 'style'> & {
   onConnectSuccess?: (userId: Id) => void;
   style?: StyleProp<ImageStyle>;
 };
-
-function noop() {}
 
 function errorMessage(failure: unknown): string | null {
   if (typeof failure !== 'object' || failure === null) return null;
