@@ -299,7 +299,7 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
     await storage.multiRemove(superseded).catch(() => undefined);
   }
 
-  /** Runs storage work one piece at a time, so no two writes interleave. */
+  /** Runs storage work one job at a time, so no two writes interleave. */
   function exclusive(work: () => Promise<void>): Promise<void> {
     writing = work()
       .catch(() => {
