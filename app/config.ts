@@ -1,6 +1,8 @@
 import { settings } from './platform/settings';
 
 const VERSION = '0.9.122';
+// The local dev server at its default port, as `npm start` runs it.
+const DEV_API_URL = 'http://127.0.0.1:3001';
 const environment = settings.environment ?? 'production';
 
 /**
@@ -9,7 +11,7 @@ const environment = settings.environment ?? 'production';
  */
 export const config = {
   environment,
-  apiURL: settings.apiUrl ?? (environment === 'development' ? 'http://127.0.0.1:3001' : ''),
+  apiURL: settings.apiUrl ?? (environment === 'development' ? DEV_API_URL : ''),
   version: VERSION,
   build: 122,
   codeBundleId: VERSION,
@@ -24,7 +26,7 @@ export const config = {
   appStoreUrl: settings.appStoreUrl ?? '',
   playStoreUrl: settings.playStoreUrl ?? '',
   // The image CDN's origin; the dev server serves pictures itself.
-  imageHost: settings.imageHost ?? (environment === 'development' ? (settings.apiUrl ?? 'http://127.0.0.1:3001') : ''),
+  imageHost: settings.imageHost ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : ''),
   // Links on this free-mail provider's domain are never previewed as shared links.
   freeMailDomain: settings.freeMailDomain ?? '',
 } as const;
