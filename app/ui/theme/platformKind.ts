@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { device } from '../../platform/device';
 
 /** The two families of platform-specific looks the theme knows. */
 export type StylePlatform = 'ios' | 'android';
@@ -7,4 +7,4 @@ export type StylePlatform = 'ios' | 'android';
  * Only iOS takes the iOS forms; Android and every other target (the browser build) take the Android ones, whose
  * sizes suit a screen without a status bar drawn into the header.
  */
-export const stylePlatform: StylePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+export const stylePlatform: StylePlatform = device.os === 'ios' ? 'ios' : 'android';
