@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { ApiError, RawReply, type Request, type Router } from './router';
 import { type ServerState } from './state';
+import { escapeMarkup } from './markup';
 import { hashText } from './prng';
 import { type World } from './data/types';
 
@@ -57,10 +58,6 @@ function palette(seed: string): [string, string, string] {
   return [`hsl(${hue},55%,52%)`, `hsl(${(hue + 40) % 360},60%,38%)`, `hsl(${(hue + 180) % 360},70%,85%)`];
 }
 
-function escapeXml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function initials(name: string): string {
   const words = name.split(/\s+/).filter((w) => /[A-Za-z]/.test(w));
   return words.slice(0, 2).map((w) => (w.match(/[A-Za-z]/)?.[0] ?? '').toUpperCase()).join('') || '?';
@@ -74,7 +71,7 @@ function badgeSvg(label: string, seed: string, w: number, h: number, round: bool
     : `<rect x="${w * 0.12}" y="${h * 0.12}" width="${w * 0.76}" height="${h * 0.76}" rx="${side * 0.16}" fill="${light}" opacity="0.3"/>`;
   return `<rect width="${w}" height="${h}" fill="${round ? main : deep}"/>${shape}`
     + `<text x="${w / 2}" y="${h / 2 + side * 0.13}" font-family="Nunito Sans" font-weight="700" font-size="${side * 0.38}" `
-    + `text-anchor="middle" fill="#ffffff">${escapeXml(label)}</text>`;
+    + `text-anchor="middle" fill="#ffffff">${escapeMarkup(label)}</text>`;
 }
 
 function sceneSvg(seed: string, w: number, h: number): string {

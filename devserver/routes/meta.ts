@@ -1,9 +1,6 @@
 import { RawReply, text, type Router } from '../router';
+import { escapeMarkup } from '../markup';
 import { type ServerState } from '../state';
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 export function metaRoutes(router: Router<ServerState>): void {
   const version = (_req: unknown, state: ServerState) => ({ min_app_version_supported: state.settings.minAppVersion });
@@ -16,12 +13,12 @@ export function metaRoutes(router: Router<ServerState>): void {
     const redirect = text(req, 'redirect_url') ?? '';
     const user = state.userByToken(text(req, 'token'));
     const isWeb = /^https?:\/\//i.test(redirect);
-    const who = user ? `Signed in as ${escapeHtml(user.name)}.` : 'Not signed in.';
+    const who = user ? `Signed in as ${escapeMarkup(user.name)}.` : 'Not signed in.';
     const target = isWeb
-      ? `<a id="redirect" href="${escapeHtml(redirect)}">${escapeHtml(redirect)}</a>`
-      : `<span id="redirect">${escapeHtml(redirect)}</span>`;
+      ? `<a id="redirect" href="${escapeMarkup(redirect)}">${escapeMarkup(redirect)}</a>`
+      : `<span id="redirect">${escapeMarkup(redirect)}</span>`;
     const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
-      + `<title>Quorvia: ${escapeHtml(redirect || 'no page')}</title></head><body style="font-family:sans-serif;padding:16px">`
+      + `<title>Quorvia: ${escapeMarkup(redirect || 'no page')}</title></head><body style="font-family:sans-serif;padding:16px">`
       + `<p id="who">${who}</p><p>Continue to ${target}</p></body></html>`;
     return new RawReply(200, { 'content-type': 'text/html; charset=utf-8' }, html);
   });
