@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { Colors } from '../../ui/theme';
-import { QVWebView, NO_PAGE_TITLE } from '../webView/QVWebView';
+import { QVWebView, NO_PAGE_TITLE, pageTitle } from '../webView/QVWebView';
 import { makeStore, TOKEN, withStore } from './support';
 
 jest.mock('../../config', () => {
@@ -58,6 +58,16 @@ test('the header follows the page: its title and which way the history allows', 
 
   fireEvent.press(screen.getByTestId('web-view-back'));
   expect((NativeWebView as unknown as { goBack: jest.Mock }).goBack).toHaveBeenCalled();
+});
+
+test.each([
+  ['a page title', 'Events of Northfield', 'Events of Northfield'],
+  ['the signed-in address a page without a title reports', `https://api.example/authenticate_api_token?token=${encodeURIComponent(TOKEN)}&redirect_url=x`, 'api.example'],
+  ['an address of another page', 'https://north.example/events?session=abc', 'north.example'],
+  ['nothing', '  ', NO_PAGE_TITLE],
+])('the header never shows an address with its query: %s', (_name, reported, shown) => {
+  expect(pageTitle(reported)).toBe(shown);
+  expect(pageTitle(reported)).not.toContain(TOKEN);
 });
 
 test('a later address does not reload the view; close runs the given handler', () => {

@@ -26,6 +26,23 @@ export function signedInAddress(token: string | null, url: unknown): string {
   return page === null ? '' : QVUrl(token, page);
 }
 
+/**
+ * The header text for a page. A page without a title is reported by its address, and the signed-in
+ * address carries the member's token in its query: such a title is shown as its host alone.
+ */
+export function pageTitle(title: string, pageUrl?: string): string {
+  const text = title.trim();
+  if (text === '') return NO_PAGE_TITLE;
+  if (text === pageUrl || /^[a-z][a-z0-9+.-]*:/i.test(text)) {
+    try {
+      return new URL(text).host || NO_PAGE_TITLE;
+    } catch {
+      return NO_PAGE_TITLE;
+    }
+  }
+  return text;
+}
+
 interface HistoryArrowProps {
   testID: string;
   label: string;
@@ -66,7 +83,7 @@ export function QVWebView({ url: urlProp, handleClose }: QVWebViewProps) {
   const handleNavigationStateChange = useCallback((state: WebViewNavigationState) => {
     setBackButtonEnabled(state.canGoBack);
     setForwardButtonEnabled(state.canGoForward);
-    setTitle(state.title);
+    setTitle(pageTitle(state.title, state.url));
   }, []);
 
   const close = () => (handleClose ? handleClose() : navigation.pop());
