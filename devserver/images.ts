@@ -173,7 +173,13 @@ const CACHE_HEADERS = { 'cache-control': 'public, max-age=3600' };
 function serveUploaded(state: ServerState, filepath: string): RawReply | null {
   const stored = state.world.uploads.get(filepath.replace(/^\//, ''));
   if (!stored?.bytes) return null;
-  return new RawReply(200, { 'content-type': stored.content_type, ...CACHE_HEADERS }, stored.bytes);
+  // Pictures and documents are shown as they were typed; anything else (a page with scripts, say) only
+  // downloads, so an upload can never run in the server's own origin.
+  const shown = /^(image\/(png|jpeg|gif|webp|heic|heif|bmp)|application\/pdf)$/i.test(stored.content_type);
+  const headers: Record<string, string> = shown
+    ? { 'content-type': stored.content_type, 'x-content-type-options': 'nosniff', ...CACHE_HEADERS }
+    : { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment', 'x-content-type-options': 'nosniff' };
+  return new RawReply(200, headers, stored.bytes);
 }
 
 function serve(state: ServerState, filepath: string, options: ImageOptions | null): RawReply {

@@ -112,6 +112,16 @@ describe('storage upload', () => {
     expect(await reply.text()).toMatch(/<Error><Code>/);
   });
 
+  test('an uploaded page only downloads; it is never served as a page of this origin', async () => {
+    const form = await uploadForm();
+    const page = Buffer.from('<script>alert(1)</script>');
+    const reply = await fetch(form.url, { method: 'POST', body: formFor(form.params, page, 'x.html', 'text/html') });
+    const location = /<Location>(.*)<\/Location>/.exec(await reply.text())?.[1] as string;
+    const back = await fetchBytes(location);
+    expect(back.type).toBe('application/octet-stream');
+    expect(back.bytes.equals(page)).toBe(true);
+  });
+
   test('a form that does not ask for 201 gets the storage service\'s default 204 without a body', async () => {
     const form = await uploadForm();
     const { success_action_status: _dropped, ...params } = form.params;
