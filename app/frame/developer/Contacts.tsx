@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { alert } from '../../platform/alert';
 import { contacts as deviceContacts, ContactsPermissionError, type DeviceContact } from '../../platform/contacts';
@@ -14,6 +14,8 @@ export function Contacts() {
   const [fetched, setFetched] = useState(false);
   const [fetchingContacts, setFetchingContacts] = useState(false);
   const [contacts, setContacts] = useState<DeviceContact[]>([]);
+  // An address book can be long: filter it when it changes, not at every loader toggle.
+  const namedContacts = useMemo(() => named(contacts), [contacts]);
   const status = useRef<PermissionStatus | null>(null);
 
   const readContacts = useCallback(async () => {
@@ -80,7 +82,7 @@ export function Contacts() {
       </Header>
       {fetched ? (
         <FlatList
-          data={named(contacts)}
+          data={namedContacts}
           keyExtractor={(_contact, index) => String(index)}
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => <CommonText style={styles.row}>{item.givenName}</CommonText>}
