@@ -26,7 +26,10 @@ beforeEach(() => {
 });
 
 const alertButtons = (): AlertButton[] => showAlert.mock.calls.at(-1)?.[2] ?? [];
-const press = (text: string) => act(() => alertButtons().find((button) => button.text === text)?.onPress?.());
+const press = (text: string) =>
+  act(async () => {
+    await alertButtons().find((button) => button.text === text)?.onPress?.();
+  });
 
 test('with permission granted the contacts show at once, those without a given name left out', async () => {
   check.mockResolvedValue('granted');
