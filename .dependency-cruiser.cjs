@@ -1,4 +1,4 @@
-/** Layering: screens -> ui -> state -> platform; platform imports nothing of ours. */
+/** Layering: frame -> features -> navigation -> ui -> state -> platform; platform imports nothing of ours. */
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -18,6 +18,18 @@ module.exports = {
       name: 'ui-imports-no-screen',
       severity: 'error',
       from: { path: '^app/ui/' },
+      to: { path: '^app/(frame|feed|membership|profile|people)/' },
+    },
+    {
+      name: 'features-import-no-frame',
+      severity: 'error',
+      from: { path: '^app/(feed|membership|profile|people)/' },
+      to: { path: '^app/frame/' },
+    },
+    {
+      name: 'navigation-imports-no-screen',
+      severity: 'error',
+      from: { path: '^app/navigation/' },
       to: { path: '^app/(frame|feed|membership|profile|people)/' },
     },
   ],

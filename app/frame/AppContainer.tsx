@@ -14,9 +14,10 @@ import type { StoreState } from '../state/store/types';
 import { Toast } from '../ui/common';
 import { QVStyleSheet } from '../ui/theme';
 import { toastFailure } from './failures';
-import { flushPendingActions, navigationRef } from './navigation/NavigationService';
+import { flushPendingActions, navigationRef } from '../navigation/NavigationService';
 import { PushNotifications } from './PushNotifications';
 import { QVApp } from './QVApp';
+import { screens } from './routers/screens';
 import { chooseRoot, isAppVersionSupported, type RootName } from './startup/rootSwitch';
 import { UpdateApp } from './UpdateApp';
 
@@ -27,8 +28,8 @@ const readAppSupported = (state: StoreState) => state.metadata.get('is_app_suppo
 
 const roots: Record<Exclude<RootName, 'none'>, () => React.ReactElement> = {
   UpdateApp: () => <UpdateApp />,
-  LoginRouter: () => <LoginRouter />,
-  JoinNetworkRouter: () => <JoinNetworkRouter />,
+  LoginRouter: () => <LoginRouter screens={screens} />,
+  JoinNetworkRouter: () => <JoinNetworkRouter screens={screens} />,
   QVApp: () => <QVApp />,
 };
 

@@ -14,8 +14,8 @@ import type { AppDispatch } from '../state/request/types';
 import type { StoreState } from '../state/store/types';
 import { noop } from '../state/utils/noop';
 import { toastFailure } from './failures';
-import { NavigationService } from './navigation/NavigationService';
-import { ONBOARDING_SLIDES } from './navigation/routeNames';
+import { NavigationService } from '../navigation/NavigationService';
+import { ONBOARDING_SLIDES } from '../navigation/routeNames';
 import { namesOtherNetwork, readOpenedPush } from './push/openedPush';
 import { QVRouter } from './routers/QVRouter';
 

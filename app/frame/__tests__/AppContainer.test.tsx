@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { changeCurrentInstitute, handleLogout, loginSuccess, type LoginReply } from '../../state/auth/actions';
-import { NavigationService, navigationRef } from '../navigation/NavigationService';
+import { NavigationService, navigationRef } from '../../navigation/NavigationService';
 import { AppContainer } from '../AppContainer';
 import type * as ConnectivityMock from './connectivityMock';
 import { fakeServer, makeStore, TOKEN, toastText, withStore, type HeldRequest } from './support';

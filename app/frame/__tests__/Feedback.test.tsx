@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { alert } from '../../platform/alert';
 import type * as ConnectivityMock from './connectivityMock';
-import { clearPendingActions, NavigationService } from '../navigation/NavigationService';
+import { clearPendingActions, NavigationService } from '../../navigation/NavigationService';
 import { currentRoute, renderRouter } from './routerSupport';
 import { fakeServer, makeStore, NETWORK_ID, toastText, type Reply } from './support';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { localNotifications } from '../../platform/localNotifications';
 import { changeCurrentInstitute } from '../../state/auth/actions';
 import type { AppStore } from '../../state/store/configureAppStore';
-import { clearPendingActions, navigationRef } from '../navigation/NavigationService';
+import { clearPendingActions, navigationRef } from '../../navigation/NavigationService';
 import { QVApp } from '../QVApp';
 import type * as ConnectivityMock from './connectivityMock';
 import type * as PushMock from './pushMock';

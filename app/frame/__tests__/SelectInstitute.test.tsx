@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DEFAULT_INSTITUTE_SOURCE } from '../../ui/common';
-import { SelectInstituteImage } from '../institute/SelectInstituteImage';
-import { clearPendingActions, NavigationService } from '../navigation/NavigationService';
+import { SelectInstituteImage } from '../../navigation/SelectInstituteImage';
+import { clearPendingActions, NavigationService } from '../../navigation/NavigationService';
 import { currentRoute, renderRouter } from './routerSupport';
 import { makeStore, withStore } from './support';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { analytics } from '../../platform/analytics';
 import { changeCurrentInstitute } from '../../state/auth/actions';
 import { QVUrl } from '../../state/utils/QVUrl';
-import { clearPendingActions, NavigationService } from '../navigation/NavigationService';
+import { clearPendingActions, NavigationService } from '../../navigation/NavigationService';
 import { currentRoute, renderRouter } from './routerSupport';
 import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, TOKEN, toastText } from './support';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
-import { NavigationService, clearPendingActions, navigationRef } from '../navigation/NavigationService';
-import { COMMON_SCREEN_NAMES } from '../navigation/routeNames';
-import { containerNavigation } from '../navigation/withNavigation';
+import { NavigationService, clearPendingActions, navigationRef } from '../../navigation/NavigationService';
+import { COMMON_SCREEN_NAMES } from '../../navigation/routeNames';
+import { containerNavigation } from '../../navigation/withNavigation';
 import { currentRoute, renderRouter, shape } from './routerSupport';
 import { makeStore } from './support';
 

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { AppStore } from '../../state/store/configureAppStore';
-import { flushPendingActions, navigationRef } from '../navigation/NavigationService';
+import { flushPendingActions, navigationRef } from '../../navigation/NavigationService';
 import { QVRouter } from '../routers/QVRouter';
 import { withStore } from './support';
 

@@ -6,7 +6,7 @@ import { BackButton, Header, headerStyles, QVCard } from '../../ui/common';
 import { gallerySampleEntities, gallerySampleState } from '../../ui/gallery/sampleData';
 import { gallerySections } from '../../ui/gallery/sections';
 import { CaptionText, Colors, HintText, QVStyleSheet, SectionTitle, TitleText } from '../../ui/theme';
-import { useNavigationHandle } from '../navigation/withNavigation';
+import { useNavigationHandle } from '../../navigation/withNavigation';
 
 // The kit's samples run on a store of their own, so their invented people never reach the member's data.
 function createSampleStore() {

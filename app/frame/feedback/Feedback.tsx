@@ -14,7 +14,7 @@ import { QVPrimaryButton } from '../../ui/forms';
 import { Colors, QVStyleSheet, textStyles, TitleText } from '../../ui/theme';
 import { required, ruleRunner, run, type ValidationErrors } from '../../ui/validation';
 import { messageOf } from '../failures';
-import { useNavigationHandle } from '../navigation/withNavigation';
+import { useNavigationHandle } from '../../navigation/withNavigation';
 
 const rules = [ruleRunner('message', 'Message', required())];
 const validate = (message: string | null): ValidationErrors => run({ message }, rules);

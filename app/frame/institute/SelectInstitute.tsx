@@ -17,8 +17,8 @@ import {
   QVStyleSheet,
   TitleText,
 } from '../../ui/theme';
-import { useNavigationHandle } from '../navigation/withNavigation';
-import { InstituteLogo, LOGO_SIZE } from './InstituteLogo';
+import { useNavigationHandle } from '../../navigation/withNavigation';
+import { InstituteLogo, LOGO_SIZE } from '../../ui/common';
 
 type Plain = Map<string, unknown> | undefined;
 

@@ -1,5 +1,5 @@
 import { webAddress } from '../../platform/webView';
-import type { HomeTarget } from '../navigation/NavigationService';
+import type { HomeTarget } from '../../navigation/NavigationService';
 
 /** What an opened push notification asks for: possibly another network, and where to go from `Home`. */
 export interface OpenedPush {

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../ui/icons';
 import { Colors, QVStyleSheet } from '../../ui/theme';
-import type { TabName } from '../navigation/routeNames';
+import type { TabName } from '../../navigation/routeNames';
 import { NotificationIcon } from './NotificationIcon';
 import { screens } from './screens';
 import { MyDirectoryNavigator, NotificationsContainerNavigator, QVSneakPeekNavigator, SideMenuNavigator } from './tabStacks';

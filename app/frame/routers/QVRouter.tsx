@@ -1,5 +1,5 @@
-import { HOME } from '../navigation/routeNames';
-import { stackScreenOptions } from '../navigation/screenOptions';
+import { HOME } from '../../navigation/routeNames';
+import { stackScreenOptions } from '../../navigation/screenOptions';
 import { HomeNavigator } from './HomeNavigator';
 import { Stack, commonScreens } from './tabStacks';
 

@@ -1,9 +1,9 @@
-import type { ComponentType } from 'react';
 import { AdditionalComponents } from '../developer/AdditionalComponents';
 import { Contacts } from '../developer/Contacts';
 import { Feedback } from '../feedback/Feedback';
 import { SelectInstitute } from '../institute/SelectInstitute';
-import type { CommonScreenName, TabFirstRouteName } from '../navigation/routeNames';
+import type { CommonScreenName, TabFirstRouteName } from '../../navigation/routeNames';
+import type { ScreenTable } from '../../navigation/screenTable';
 import { PlaceholderScreen, SplashHidingPlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
@@ -17,14 +17,12 @@ export type RouteName =
   | 'EmailLoginForm'
   | 'QVSignupWithEmailForm';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-type Screen = ComponentType<any>;
 
 /**
  * The screen each route shows. Screens that are not built yet stand as placeholders that name
  * their route; each is replaced here by the real screen when it is written.
  */
-export const screens: Record<RouteName, Screen> = {
+export const screens: ScreenTable<RouteName> = {
   // feed
   QVSneakPeek: PlaceholderScreen,
   Likers: PlaceholderScreen,

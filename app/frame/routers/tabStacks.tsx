@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { COMMON_SCREEN_NAMES, TAB_FIRST_ROUTES, type TabFirstRouteName } from '../navigation/routeNames';
-import { stackScreenOptions } from '../navigation/screenOptions';
+import { COMMON_SCREEN_NAMES, TAB_FIRST_ROUTES, type TabFirstRouteName } from '../../navigation/routeNames';
+import { stackScreenOptions } from '../../navigation/screenOptions';
 import { screens } from './screens';
 
 export const Stack = createStackNavigator();

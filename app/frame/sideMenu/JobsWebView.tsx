@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import { useNavigationHandle } from '../navigation/withNavigation';
+import { useNavigationHandle } from '../../navigation/withNavigation';
 import { QVWebView } from '../webView/QVWebView';
 import { jobsPageUrl, readRootUrl } from './urls';
 

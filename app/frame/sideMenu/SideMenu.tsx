@@ -22,7 +22,7 @@ import { Header, headerStyles } from '../../ui/common';
 import { Icon } from '../../ui/icons';
 import { CaptionSmallText, Colors, HeadingText, QVStyleSheet, TitleText } from '../../ui/theme';
 import { toastFailure } from '../failures';
-import { useNavigationHandle } from '../navigation/withNavigation';
+import { useNavigationHandle } from '../../navigation/withNavigation';
 import { calculateUrls, readRootUrl, webviewType, type UrlKey } from './urls';
 
 interface MenuBindings {

@@ -8,7 +8,7 @@ import { QVUrl } from '../../state/utils/QVUrl';
 import { Header, headerStyles, KeyboardSpacer } from '../../ui/common';
 import { Icon } from '../../ui/icons';
 import { Colors, HeadingText, QVStyleSheet } from '../../ui/theme';
-import { useNavigationHandle } from '../navigation/withNavigation';
+import { useNavigationHandle } from '../../navigation/withNavigation';
 import { CustomWebView, type CustomWebViewHandle } from './CustomWebView';
 
 export const NO_PAGE_TITLE = 'No Page Loaded';

@@ -1,12 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { JOIN_NETWORK_ROUTE_NAMES } from '../../frame/navigation/routeNames';
-import { stackScreenOptions } from '../../frame/navigation/screenOptions';
-import { screens } from '../../frame/routers/screens';
+import { JOIN_NETWORK_ROUTE_NAMES } from '../../navigation/routeNames';
+import { stackScreenOptions } from '../../navigation/screenOptions';
+import type { ScreenTable } from '../../navigation/screenTable';
 
 const Stack = createStackNavigator();
 
 /** The stack of a signed-in member without a current network: find, join or create one. */
-export function JoinNetworkRouter() {
+export function JoinNetworkRouter({
+  screens,
+}: {
+  screens: ScreenTable<(typeof JOIN_NETWORK_ROUTE_NAMES)[number]>;
+}) {
   return (
     <Stack.Navigator initialRouteName="SelectNetwork" screenOptions={stackScreenOptions}>
       {JOIN_NETWORK_ROUTE_NAMES.map((name) => (

@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { LOGIN_ROUTE_NAMES } from '../../frame/navigation/routeNames';
-import { stackScreenOptions } from '../../frame/navigation/screenOptions';
-import { screens } from '../../frame/routers/screens';
+import { LOGIN_ROUTE_NAMES } from '../../navigation/routeNames';
+import { stackScreenOptions } from '../../navigation/screenOptions';
+import type { ScreenTable } from '../../navigation/screenTable';
 
 const Stack = createStackNavigator();
 
 /** The signed-out stack: sign-in first, the e-mail forms and the web pages of the terms. */
-export function LoginRouter() {
+export function LoginRouter({ screens }: { screens: ScreenTable<(typeof LOGIN_ROUTE_NAMES)[number]> }) {
   return (
     <Stack.Navigator initialRouteName="QVLoginScreen" screenOptions={stackScreenOptions}>
       {LOGIN_ROUTE_NAMES.map((name) => (

@@ -72,3 +72,4 @@ export type { QVPhotoViewProps } from './QVPhotoView';
 export type { QVTabsProps, TabItem } from './QVTabs';
 export type { ThumbnailProps, UserThumbnailProps } from './Thumbnail';
 export type { TouchBlockerProps } from './TouchBlocker';
+export { InstituteLogo, LOGO_SIZE } from './InstituteLogo';

@@ -1,6 +1,6 @@
 import { NavigationContext, type NavigationAction } from '@react-navigation/native';
 import { useContext, useMemo, type ComponentType } from 'react';
-import type { NavigationLike, RouteParams } from '../../ui/navigation';
+import type { NavigationLike, RouteParams } from '../ui/navigation';
 import {
   dispatch as containerDispatch,
   goBackAction,

@@ -1,11 +1,11 @@
 import { TouchableOpacity } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getCurrentInstitute } from '../../state/auth/selectors';
-import type { StoreState } from '../../state/store/types';
-import { Icon } from '../../ui/icons';
-import { Colors, QVStyleSheet } from '../../ui/theme';
-import { withNavigation, type NavigationHandle } from '../navigation/withNavigation';
-import { InstituteLogo } from './InstituteLogo';
+import { getCurrentInstitute } from '../state/auth/selectors';
+import type { StoreState } from '../state/store/types';
+import { Icon } from '../ui/icons';
+import { Colors, QVStyleSheet } from '../ui/theme';
+import { withNavigation, type NavigationHandle } from './withNavigation';
+import { InstituteLogo } from '../ui/common';
 
 const readLogo = (state: StoreState) => getCurrentInstitute(state).get('logo') ?? null;
 

@@ -1,8 +1,9 @@
 import type { Map } from 'immutable';
 import { memo } from 'react';
-import { DEFAULT_INSTITUTE_SOURCE, QVImage } from '../../ui/common';
-import { getImageUrl, SQUARE_IMAGE, type FileAsset } from '../../ui/helpers/imageUrl';
-import { QVStyleSheet } from '../../ui/theme';
+import { DEFAULT_INSTITUTE_SOURCE } from './defaultSources';
+import { QVImage } from './QVImage';
+import { getImageUrl, SQUARE_IMAGE, type FileAsset } from '../helpers/imageUrl';
+import { QVStyleSheet } from '../theme';
 
 export const LOGO_SIZE = 32;
 

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import type { RouteParams } from '../../ui/navigation';
+import type { RouteParams } from '../ui/navigation';
 import { HOME, TAB_FIRST_ROUTES, type TabName } from './routeNames';
 
 /** The handle of the app's one navigation container. */
