@@ -1,0 +1,2 @@
+// What other folders use of the profiles: the screens the frame registers, and the onboarding slides helper.
+export { getSlides, nextSlide, recordOnboardingTasks, slidePosition } from './onboarding/slides';
