@@ -51,9 +51,23 @@ export const CORS_HEADERS: Record<string, string> = {
 
 const MAX_BODY = 12 * 1024 * 1024;
 
+// Keys that would reach an object's prototype instead of naming a field.
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const MAX_JSON_DEPTH = 64;
+
+/** A record without a prototype, so no field name (toString, __proto__...) reads an inherited member. */
+function record(): Params {
+  return Object.create(null) as Params;
+}
+
+function refuseKey(key: string): void {
+  if (FORBIDDEN_KEYS.has(key)) throw new ApiError(400, 4000, `The field name ${key} is not allowed`);
+}
+
 function assign(target: Params, key: string, value: string): void {
   const open = key.indexOf('[');
   if (open <= 0 || !key.endsWith(']')) {
+    refuseKey(key);
     const existing = target[key];
     // A plain key given twice keeps its last value, as most servers read it.
     target[key] = existing !== undefined && Array.isArray(existing) ? [...existing, value] : value;
@@ -62,26 +76,42 @@ function assign(target: Params, key: string, value: string): void {
   const head = key.slice(0, open);
   const inner = key.slice(open + 1, key.indexOf(']', open));
   const rest = key.slice(key.indexOf(']', open) + 1);
+  refuseKey(head);
   if (inner === '' || /^\d+$/.test(inner)) {
     const list = Array.isArray(target[head]) ? (target[head] as unknown[]) : [];
     if (rest === '') list.push(value);
     else {
-      const record: Params = {};
-      assign(record, `${rest.slice(1, rest.indexOf(']'))}${rest.slice(rest.indexOf(']') + 1)}`, value);
-      list.push(record);
+      const item = record();
+      assign(item, `${rest.slice(1, rest.indexOf(']'))}${rest.slice(rest.indexOf(']') + 1)}`, value);
+      list.push(item);
     }
     target[head] = list;
     return;
   }
-  const record = target[head] && typeof target[head] === 'object' && !Array.isArray(target[head]) ? (target[head] as Params) : {};
-  assign(record, `${inner}${rest}`, value);
-  target[head] = record;
+  const existing = target[head];
+  const nested = existing && typeof existing === 'object' && !Array.isArray(existing) ? (existing as Params) : record();
+  assign(nested, `${inner}${rest}`, value);
+  target[head] = nested;
 }
 
 export function parseQuery(search: URLSearchParams): Params {
-  const out: Params = {};
+  const out = record();
   for (const [key, value] of search) assign(out, key, value);
   return out;
+}
+
+/** Refuses prototype-reaching keys at any depth of a JSON body, and bodies nested past any real request's depth. */
+function checkJson(value: unknown, depth: number): void {
+  if (depth > MAX_JSON_DEPTH) throw new ApiError(400, 4000, 'The request body is nested too deeply');
+  if (!value || typeof value !== 'object') return;
+  if (Array.isArray(value)) {
+    for (const item of value) checkJson(item, depth + 1);
+    return;
+  }
+  for (const [key, item] of Object.entries(value)) {
+    refuseKey(key);
+    checkJson(item, depth + 1);
+  }
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -105,7 +135,8 @@ function parseJsonBody(raw: Buffer, contentType: string | undefined): Params {
     throw new ApiError(400, 4000, 'The request body is not valid JSON');
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ApiError(400, 4000, 'The request body must be a JSON object');
-  return value as Params;
+  checkJson(value, 0);
+  return Object.assign(record(), value) as Params;
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -155,7 +186,8 @@ export class Router<S> {
     return this.routes.some((r) => (r.prefix ? path.startsWith(r.path) : r.path === path));
   }
 
-  async parse(req: IncomingMessage): Promise<Request> {
+  /** `origin` is the server's own address: never the Host header, which any client can set. */
+  async parse(req: IncomingMessage, origin: string): Promise<Request> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const rawBody = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
     const contentType = req.headers['content-type'];
@@ -164,10 +196,10 @@ export class Router<S> {
       method: req.method ?? 'GET',
       path: url.pathname,
       query: parseQuery(url.searchParams),
-      body: multipart ? {} : parseJsonBody(rawBody, contentType),
+      body: multipart ? record() : parseJsonBody(rawBody, contentType),
       rawBody,
       headers: req.headers,
-      origin: `http://${req.headers.host ?? 'localhost'}`,
+      origin,
     };
   }
 }
@@ -181,7 +213,9 @@ export function field(req: Request, name: string): unknown {
 export function text(req: Request, name: string): string | undefined {
   const value = field(req, name);
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && !Array.isArray(value)) throw new ApiError(422, 4220, `${name} must be text`);
+  return String(value);
 }
 
 export function int(req: Request, name: string, fallback?: number): number {

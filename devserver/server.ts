@@ -51,6 +51,16 @@ export function buildRouter(): Router<ServerState> {
   return router;
 }
 
+/**
+ * The address pictures, files and upload forms are served from: a setting, else the loopback address and
+ * port this server answered on. Never the Host header, which a client may set to anything.
+ */
+function ownOrigin(req: http.IncomingMessage): string {
+  const configured = process.env.QV_DEVSERVER_ORIGIN;
+  if (configured) return configured.replace(/\/+$/, '');
+  return `http://127.0.0.1:${req.socket.localPort ?? 3001}`;
+}
+
 function delay(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
@@ -72,7 +82,7 @@ export function createServer(options: ServerOptions = {}): DevServer {
         res.end();
         return;
       }
-      const request = await router.parse(req);
+      const request = await router.parse(req, ownOrigin(req));
       const isControl = request.path.startsWith('/__dev/');
       if (!isControl) {
         await delay(state.settings.latencyMs);

@@ -4,10 +4,13 @@
 // under /raw/<key> and /images/.../<key>.
 import { createHmac } from 'node:crypto';
 import { RawReply, list, text, type Request, type Router } from './router';
+import { escapeMarkup } from './markup';
 import { invalid, type ServerState } from './state';
 
 const BUCKET = 'qv-dev-uploads';
-const SECRET = 'dev-storage-secret';
+const SECRET = process.env.QV_DEV_STORAGE_SECRET || 'dev-storage-secret';
+// Keys are paths of plain characters, so one can stand in an address, a header and XML as it is.
+const KEY_PATTERN = /^[A-Za-z0-9._/-]{1,512}$/;
 const MAX_FILE = 10 * 1024 * 1024;
 export const ASSET_TYPES = ['shared_file', 'profile_image', 'small_logo', 'qv_asset_file'] as const;
 
@@ -109,6 +112,7 @@ function receive(req: Request, state: ServerState): RawReply {
   if (!policy.expiration || Date.parse(policy.expiration) < Date.now()) return xmlError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
   const prefixRule = policy.conditions?.find((c): c is [string, string, string] => Array.isArray(c) && c[1] === '$key');
   const key = (fields.get('key') ?? '').replace('${filename}', safeName(file.filename));
+  if (!KEY_PATTERN.test(key)) return xmlError(400, 'InvalidArgument', 'The key may hold only letters, digits and . _ / -');
   if (!prefixRule || !key.startsWith(prefixRule[2]) || key.includes('..')) {
     return xmlError(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key"]');
   }
@@ -120,8 +124,8 @@ function receive(req: Request, state: ServerState): RawReply {
   const status = fields.get('success_action_status');
   if (status === '201') {
     return new RawReply(201, { 'content-type': 'application/xml', location, etag },
-      `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${location}</Location><Bucket>${BUCKET}</Bucket>`
-      + `<Key>${key}</Key><ETag>${etag}</ETag></PostResponse>`);
+      `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${escapeMarkup(location)}</Location><Bucket>${BUCKET}</Bucket>`
+      + `<Key>${escapeMarkup(key)}</Key><ETag>${escapeMarkup(etag)}</ETag></PostResponse>`);
   }
   return new RawReply(status === '200' ? 200 : 204, { location, etag }, '');
 }

@@ -1,11 +1,32 @@
-import { ApiError, type Router } from '../router';
+import { ApiError, type Request, type Router } from '../router';
 import { type ServerState } from '../state';
 import { applySettings } from '../settings';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The control endpoint changes every client's replies, so it takes only JSON (which a page of another site
+ * cannot send without a preflight) and only from pages on this machine or from tools that send no Origin.
+ */
+function refuseForeignControl(req: Request): void {
+  const type = req.headers['content-type'] ?? '';
+  if (!/^application\/json\b/i.test(type)) throw new ApiError(415, 4150, 'Settings are sent as application/json');
+  const origin = req.headers.origin;
+  if (origin === undefined) return;
+  let host = '';
+  try {
+    host = new URL(origin).hostname;
+  } catch {
+    // an origin that is not an address ("null" from a sandboxed frame) is foreign
+  }
+  if (!LOOPBACK_HOSTS.has(host)) throw new ApiError(403, 4030, 'Settings may be changed only from this machine');
+}
 
 export function devRoutes(router: Router<ServerState>): void {
   router.get('/__dev/settings', (_req, state) => ({ ...state.settings, failPaths: { ...state.settings.failPaths } }));
 
   router.post('/__dev/settings', (req, state) => {
+    refuseForeignControl(req);
     const { reset, ...update } = req.body;
     if (reset === true) state.reset();
     const problem = applySettings(state.settings, update);

@@ -54,7 +54,7 @@ function tagsFrom(value: unknown): Record<string, string[]> {
   if (typeof value !== 'object' || Array.isArray(value)) throw invalid('applied_tags must be an object of facet key to a list of terms');
   const out: Record<string, string[]> = {};
   for (const [key, terms] of Object.entries(value as Record<string, unknown>)) {
-    if (!FACETS[key]) throw invalid(`Unknown filter ${key}`);
+    if (!Object.hasOwn(FACETS, key)) throw invalid(`Unknown filter ${key}`);
     const items = Array.isArray(terms) ? terms : [terms];
     if (items.length) out[key] = items.map(String);
   }
@@ -117,7 +117,7 @@ export function directoryRoutes(router: Router<ServerState>): void {
       .sort((a, b) => a.name.localeCompare(b.name) || a.id - b.id);
     const facets = facetsFor(institute);
     const counted = Array.isArray(only)
-      ? only.map(String).map((key) => FACETS[key]).filter((f): f is Facet => !!f)
+      ? only.map(String).filter((key) => Object.hasOwn(FACETS, key)).map((key) => FACETS[key]).filter((f): f is Facet => !!f)
       : facets.filter((f) => !f.lazy);
     const aggregates: Record<string, { term: string; count: number }[]> = {};
     for (const facet of counted) aggregates[facet.key] = countTerms(world, matches, instituteId, facet);
