@@ -94,6 +94,13 @@ test.each([
   ['a png without a type', { id: 'p', path: 'file:///x/logo.png' }, 'image/png', 'logo.png'],
   ['no extension and no type', { id: 'u', path: 'blob:http://localhost/4f1e' }, 'application/octet-stream', '4f1e'],
   ['an encoded name with a query', { id: 'q', path: 'file:///x/My%20Photo.heic?v=2', mime: '' }, 'image/heic', 'My Photo.heic'],
+  ['encoded separators climbing out', { id: 'e', path: 'file:///x/a%2F..%2F..%2Fetc%2Fpasswd' }, 'application/octet-stream', 'passwd'],
+  ['encoded back-slashes', { id: 'w', path: '..%5C..%5Cwin.ini' }, 'application/octet-stream', 'win.ini'],
+  ['a Windows path', { id: 'd', path: 'C:\\Users\\me\\photo.png' }, 'image/png', 'photo.png'],
+  ['a name that is only dots', { id: 'n', path: 'file:///x/%2E%2E' }, 'application/octet-stream', 'file'],
+  ['a type with a header injected', { id: 'i', path: 'file:///x/a.png', mime: 'image/png\r\nX-Injected: 1' }, 'image/png', 'a.png'],
+  ['a type that is not a media type', { id: 't', path: 'file:///x/a.pdf', mime: 'not a type' }, 'application/pdf', 'a.pdf'],
+  ['a type with a parameter', { id: 'p2', path: 'file:///x/a.txt', mime: 'text/plain; charset=utf-8' }, 'text/plain; charset=utf-8', 'a.txt'],
 ])('every file part carries a content type: %s', async (_name, record, type, name) => {
   const { uploader, transfers } = setUp();
   uploader.upload(record);
@@ -136,11 +143,21 @@ test('progress is reported only while the size of the body is known', async () =
 });
 
 test.each([
-  ['201 with an address', 201, created('https://cdn.test/a&amp;b.jpg'), ['complete', 'a.jpg', 'https://cdn.test/a&amp;b.jpg']],
-  ['201 with the element twice on one line', 201, '<R><Location>x</Location><Location>y</Location></R>', ['complete', 'a.jpg', 'x</Location><Location>y']],
+  ['201 with an address', 201, created('https://cdn.test/a.jpg?x=1&amp;y=2'), ['complete', 'a.jpg', 'https://cdn.test/a.jpg?x=1&y=2']],
+  ['201 with numeric entities', 201, created('https://cdn.test/a&#38;b&#x2B;c.jpg'), ['complete', 'a.jpg', 'https://cdn.test/a&b+c.jpg']],
+  [
+    '201 with the element twice on one line',
+    201,
+    '<R><Location>https://cdn.test/x</Location><Location>https://cdn.test/y</Location></R>',
+    ['complete', 'a.jpg', 'https://cdn.test/x'],
+  ],
+  ['201 with blanks around the address', 201, '<Location>\n  https://cdn.test/a.jpg </Location>', ['complete', 'a.jpg', 'https://cdn.test/a.jpg']],
   ['201 without an address', 201, '<PostResponse><Key>k</Key></PostResponse>', ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
   ['201 with an empty address', 201, '<Location></Location>', ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
-  ['201 with the element broken over lines', 201, '<Location>\nhttps://cdn.test/a.jpg</Location>', ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
+  ['201 with a blank address', 201, '<Location>  </Location>', ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
+  ['201 with a script address', 201, created('javascript:alert(1)'), ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
+  ['201 with a relative address', 201, created('/raw/a.jpg'), ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
+  ['201 with an unknown entity', 201, created('https://cdn.test/a&bogus;.jpg'), ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
   ['200', 200, created('https://cdn.test/a.jpg'), ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
   ['403', 403, '<Error><Code>AccessDenied</Code></Error>', ['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]],
 ])('a reply of %s', async (_name, status, body, outcome) => {
@@ -158,7 +175,7 @@ test('a broken connection fails the upload, and nothing is reported after the ou
   await flush();
   const { listener } = transfers[0] as Transfer;
   listener.onError('Network request failed');
-  listener.onResponse(201, created('late'));
+  listener.onResponse(201, created('https://cdn.test/late'));
   listener.onProgress({ loaded: 1, total: 1 });
   expect(calls).toEqual([['fail', 'a.jpg', UPLOAD_FAILED_MESSAGE]]);
 });
@@ -201,7 +218,7 @@ test('cancelAll while two transfers run aborts both, and neither reports afterwa
   expect(transfers.map((t) => t.aborted)).toEqual([true, true]);
   for (const { listener } of transfers) {
     listener.onProgress({ loaded: 1, total: 2 });
-    listener.onResponse(201, created('x'));
+    listener.onResponse(201, created('https://cdn.test/x'));
   }
   expect(calls).toEqual([]);
 });
@@ -225,9 +242,9 @@ test('a new upload under the same id replaces the running one', async () => {
   uploader.upload(picture('a.jpg', { edited: true }));
   await flush();
   expect(transfers.map((t) => t.aborted)).toEqual([true, false]);
-  transfers[0]?.listener.onResponse(201, created('old'));
-  transfers[1]?.listener.onResponse(201, created('new'));
-  expect(calls).toEqual([['complete', 'a.jpg', 'new']]);
+  transfers[0]?.listener.onResponse(201, created('https://cdn.test/old'));
+  transfers[1]?.listener.onResponse(201, created('https://cdn.test/new'));
+  expect(calls).toEqual([['complete', 'a.jpg', 'https://cdn.test/new']]);
 });
 
 test('a transport that throws at the start fails the upload', async () => {
