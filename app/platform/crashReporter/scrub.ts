@@ -1,24 +1,38 @@
-// Keeps the sign-in token and every query string out of what the crash reporter records.
+// Keeps the sign-in token and every query string out of what the crash reporter records. It errs on the side
+// of removing too much: a report that lost a harmless query is still useful, one that carries a token is a leak.
 
-const URL_WITH_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
-// A path without scheme or host, at the start of the text or after a blank, quote or bracket.
-const PATH_WITH_QUERY = /(^|[\s"'([=])(\/[^\s?#"'<>]*)\?[^\s#"'<>]*/g;
-const SECRET_KEYS = new Set(['token', 'auth_token', 'ln_token', 'password', 'secret', 'cookies', 'query_string']);
+// A query or fragment attached to anything (an address with or without scheme, a relative path, "url:/x?..."),
+// also percent-encoded; a lone "?" or "#" at the end of a word is left alone.
+const QUERY = /(?:\?|%3F)[^\s"'<>]+/gi;
+const FRAGMENT = /(\S)(?:#|%23)[^\s"'<>]+/gi;
+// name=value, name: value and "name":"value" pairs whose name says they hold a secret.
+const SECRET_PAIR =
+  /((?:["']?)[A-Za-z0-9_-]*(?:token|password|secret|authorization|cookie|session)[A-Za-z0-9_-]*["']?\s*[:=]\s*["']?)(?:bearer\s+)?[^\s"'&,;}\]]+/gi;
 const REMOVED = '[removed]';
+const MAX_DEPTH = 12;
 
-/** Drops the query string of every address in a text, with or without scheme and host. */
-export function stripQueries(text: string): string {
-  return text.replace(URL_WITH_QUERY, '$1').replace(PATH_WITH_QUERY, '$1$2');
+/** Whether a field's name says it holds a secret (token, access_token, authToken, lnToken, Authorization...). */
+export function isSecretKey(key: string): boolean {
+  const plain = key.toLowerCase().replace(/[^a-z]/g, '');
+  return (
+    /token|password|passwd|secret|authorization|cookie|session/.test(plain) || plain === 'querystring' || plain === 'query'
+  );
 }
 
-/** A copy of any recorded value with addresses stripped and secret fields removed. */
+/** Drops the query string and fragment of every address in a text, and the values of secret-named pairs. */
+export function stripQueries(text: string): string {
+  return text.replace(SECRET_PAIR, `$1${REMOVED}`).replace(QUERY, '').replace(FRAGMENT, '$1');
+}
+
+/** A copy of any recorded value with addresses stripped and secret fields removed; what is too deep is removed whole. */
 export function scrub<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return stripQueries(value) as T;
-  if (value === null || typeof value !== 'object' || depth > 12) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return REMOVED as T;
   if (Array.isArray(value)) return value.map((item: unknown) => scrub(item, depth + 1)) as T;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? REMOVED : scrub(item, depth + 1);
+    out[key] = isSecretKey(key) ? REMOVED : scrub(item, depth + 1);
   }
   return out as T;
 }

@@ -5,13 +5,46 @@ import { scrub, stripQueries } from '../scrub';
 describe('what the crash reporter records', () => {
   test.each([
     ['https://api.example.test/api/v1/auth/verify?token=abc', 'https://api.example.test/api/v1/auth/verify'],
-    ['GET https://a.test/x?token=abc#frag failed', 'GET https://a.test/x#frag failed'],
+    ['GET https://a.test/x?token=abc#frag failed', 'GET https://a.test/x failed'],
     ['/api/v1/posts?token=abc&skip=0', '/api/v1/posts'],
     ['GET /api/v1/posts?token=abc failed, then "/api/v1/x?token=d"', 'GET /api/v1/posts failed, then "/api/v1/x"'],
     ['two https://a.test/?q=1 and http://b.test/p?x=2', 'two https://a.test/ and http://b.test/p'],
     ['no address here', 'no address here'],
+    ['Really? It failed.', 'Really? It failed.'],
   ])('%s is recorded as %s', (text, expected) => {
     expect(stripQueries(text)).toBe(expected);
+  });
+
+  test.each([
+    ['an address without a scheme', '127.0.0.1:3001/authenticate_api_token?token=SECRET1'],
+    ['a relative path without a leading slash', 'api/v1/posts?token=SECRET1&skip=0'],
+    ['a path after a colon', 'url:/x?token=SECRET1'],
+    ['a fragment', 'https://a.test/cb#token=SECRET1'],
+    ['JSON text', '{"token":"SECRET1","post_id":2}'],
+    ['form text', 'token=SECRET1&skip=0'],
+    ['an access_token pair', 'access_token: SECRET1'],
+    ['an authToken pair', '"authToken": "SECRET1"'],
+    ['an lnToken pair', 'lnToken=SECRET1'],
+    ['an Authorization header', 'Authorization: Bearer SECRET1'],
+    ['a percent-encoded query', 'https%3A%2F%2Fa.test%2Fx%3Ftoken%3DSECRET1'],
+  ])('a token in %s is not recorded', (_name, text) => {
+    expect(stripQueries(text)).not.toContain('SECRET1');
+  });
+
+  test.each([
+    ['access_token'],
+    ['authToken'],
+    ['lnToken'],
+    ['Authorization'],
+    ['ln_token'],
+  ])('a field named %s is removed', (key) => {
+    expect(scrub({ [key]: 'SECRET1', kept: 1 })).toEqual({ [key]: '[removed]', kept: 1 });
+  });
+
+  test('what lies deeper than the scrubber reads is removed, not returned raw', () => {
+    let deep: Record<string, unknown> = { token: 'SECRET1', note: 'SECRET1' };
+    for (let i = 0; i < 30; i += 1) deep = { next: deep };
+    expect(JSON.stringify(scrub(deep))).not.toContain('SECRET1');
   });
 
   test('breadcrumbs and events lose queries and secret fields at any depth', () => {
