@@ -1,0 +1,21 @@
+// What the people screens offer the rest of the app. Each screen folder adds its own lines.
+export {
+  applyTag,
+  calculateTags,
+  countTags,
+  EMPTY_TAGS,
+  filterDefinitions,
+  plainTags,
+  tagsEqual,
+  termLabel,
+  type AppliedTags,
+  type FilterDefinition,
+  type FilterDefinitions,
+} from './directory/filterModel';
+export {
+  directoryEntries,
+  directoryFilterRequest,
+  readDirectoryPage,
+  type DirectoryEntry,
+  type DirectoryPage,
+} from './directory/filterRequest';
