@@ -18,21 +18,55 @@ function toPlainParams(params: EventParams | null | undefined): AnalyticsParams 
   return plain;
 }
 
-const mentions = (value: unknown, token: string): boolean => {
-  if (typeof value === 'string') return value.includes(token);
-  if (typeof value !== 'object' || value === null) return false;
-  return JSON.stringify(value).includes(token);
-};
+const DROP = Symbol('drop');
+const MAX_DEPTH = 8;
+const TOKEN_KEY = /token|password|passwd|secret|authorization/;
+
+/** A field whose name says it holds a credential, in any spelling: token, auth_token, lnToken, access-token... */
+const isTokenKey = (key: string): boolean => TOKEN_KEY.test(key.toLowerCase().replace(/[^a-z]/g, ''));
+
+/** The forms in which the stored token could appear inside a text. */
+function tokenForms(token: string | null): string[] {
+  if (!token) return [];
+  const encoded = encodeURIComponent(token);
+  return encoded === token ? [token] : [token, encoded, encoded.toLowerCase()];
+}
+
+/**
+ * A copy without credentials: token-named fields at any depth, texts that carry the stored token (as typed
+ * or percent-encoded), parameters nested past any real event, and parameters that refer to themselves.
+ */
+function clean(value: unknown, forms: readonly string[], depth: number, seen: Set<object>): unknown {
+  if (typeof value === 'string') return forms.some((form) => value.includes(form)) ? DROP : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH || seen.has(value)) return DROP;
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      const items: unknown[] = [];
+      for (const item of value) {
+        const kept = clean(item, forms, depth + 1, seen);
+        if (kept !== DROP) items.push(kept);
+      }
+      return items;
+    }
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      if (isTokenKey(key)) continue;
+      const kept = clean(item, forms, depth + 1, seen);
+      if (kept !== DROP) out[key] = kept;
+    }
+    // A record left with nothing but its credentials goes as a whole.
+    return Object.keys(out).length === 0 && Object.keys(value).length > 0 ? DROP : out;
+  } finally {
+    seen.delete(value);
+  }
+}
 
 // The sign-in token must never leave for analytics, whatever a caller put in the parameters.
 function withoutToken(params: AnalyticsParams, token: string | null): AnalyticsParams {
-  const safe: AnalyticsParams = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (key === 'token') continue;
-    if (token && mentions(value, token)) continue;
-    safe[key] = value;
-  }
-  return safe;
+  const kept = clean(params, tokenForms(token), 0, new Set());
+  return (kept === DROP ? {} : kept) as AnalyticsParams;
 }
 
 const isDevelopment = () => config.environment === 'development';

@@ -70,6 +70,31 @@ describe('what never leaves', () => {
     expect(sent()[1]?.params).toEqual({ success: false, method: 'email' });
   });
 
+  test.each([
+    ['a nested token field', { outer: { token: 'other-token', kept: 1 } }, { outer: { kept: 1 } }],
+    ['credential fields of every spelling', { auth_token: 'a', ln_token: 'b', lnToken: 'c', access_token: 'd', Authorization: 'e', n: 1 }, { n: 1 }],
+    ['the token percent-encoded', { url: `https://a.test/?t=${encodeURIComponent(TOKEN + '/+')}`, n: 1 }, { n: 1 }],
+    ['a list holding the token', { ids: [1, `${TOKEN}/+`, 2] }, { ids: [1, 2] }],
+  ])('drops %s', (_name, params, expected) => {
+    const state = { ...inSeven, auth: inSeven.auth.set('token', `${TOKEN}/+`) };
+    run(recordEvent('Thing Done', params), state);
+    expect(sent()[0]?.params).toEqual({ instituteHost: 'seven', ...expected });
+  });
+
+  it('drops credential-named fields while signed out too', () => {
+    const signedOut = { ...inSeven, auth: inSeven.auth.set('token', null) };
+    run(recordLogin('linkedin', false, { ln_token: 'abc', auth_token: 'def', error: 'Refused' }), signedOut);
+    expect(sent()[0]?.params).toEqual({ success: false, method: 'linkedin', error: 'Refused' });
+  });
+
+  it('never throws on parameters that refer to themselves', () => {
+    const looped: Record<string, unknown> = { n: 1 };
+    looped.self = looped;
+    expect(() => run(recordEvent('Looped', looped))).not.toThrow();
+    expect(sent()[0]?.params).toMatchObject({ instituteHost: 'seven', n: 1 });
+    expect(() => JSON.stringify(sent()[0]?.params)).not.toThrow();
+  });
+
   it('sends nothing at all in development', () => {
     jest.replaceProperty(config, 'environment', 'development');
     run(recordEvent('Post Liked', { success: true }));
