@@ -107,16 +107,18 @@ export function uEmailLoginSubmit(email: string, password: string): AppThunk<Pro
     );
 }
 
-/** A refused LinkedIn sign-in tries to create the account from the same token; nobody hears of it. */
+/**
+ * A refused LinkedIn sign-in tries to create the account from the same token. The promise follows that
+ * attempt too, so the caller stays busy until the member is in, and hears why the account could not be made.
+ */
 export function linkedinLogin(lnToken: string, options: { encrypted?: unknown } = {}): AppThunk<Promise<void>> {
   return (dispatch) =>
     dispatch(onLoginSuccess(authAPI.lnLogin(lnToken, options))).then(
       (reply) => {
         dispatch(signedIn(reply, recordLogin('linkedin', true)));
       },
-      () => {
-        dispatch(dispatchWithNetInfo(externalCreateUserRequest(lnToken, 'linkedin', options))).catch(noop);
-      },
+      () =>
+        dispatch(dispatchWithNetInfo(externalCreateUserRequest(lnToken, 'linkedin', options))).then(noop),
     );
 }
 

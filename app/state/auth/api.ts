@@ -42,13 +42,16 @@ export interface CreateUserFields {
   encrypted?: unknown;
 }
 
+/** The callback's flag travels as text; only "true" means the token is encrypted ("false" is a text too). */
+export const isEncrypted = (value: unknown): boolean => value === true || value === 'true';
+
 function emailLogin(email: string, password: string): Promise<ApiReply> {
   return apiClient.get('/api/v1/auth/email', { params: { email, password } }).then(withUser, failWithQVError);
 }
 
 function lnLogin(lnToken: string, options: { encrypted?: unknown } = {}): Promise<ApiReply> {
   return apiClient
-    .get('/api/v1/auth/linkedin', { params: { ln_token: lnToken, encrypted: Boolean(options.encrypted) } })
+    .get('/api/v1/auth/linkedin', { params: { ln_token: lnToken, encrypted: isEncrypted(options.encrypted) } })
     .then(withUser, failWithQVError);
 }
 
@@ -63,7 +66,7 @@ function createUserRequest({ token, provider, encrypted }: CreateUserFields): Pr
     .post('/api/v1/registration/create_user_request', {
       auth_token: token,
       provider,
-      encrypted: Boolean(encrypted),
+      encrypted: isEncrypted(encrypted),
     })
     .then((reply: ApiReply) => withUser(requireToken(reply)), failWithQVError);
 }

@@ -139,7 +139,7 @@ describe('LinkedIn sign-in', () => {
   it('tries to create the account from the same token when the sign-in is refused', async () => {
     server.reply(200, { message: 'No such member' }).reply(200, signInReply([connected(7)]));
     const store = storeWith();
-    await expect(store.dispatch(linkedinLogin('ln-tok', { encrypted: 'yes' }))).resolves.toBeUndefined();
+    await expect(store.dispatch(linkedinLogin('ln-tok', { encrypted: 'true' }))).resolves.toBeUndefined();
     await settle();
     expect(server.sent.map((request) => [request.method, request.path])).toEqual([
       ['GET', '/api/v1/auth/linkedin'],
@@ -151,16 +151,35 @@ describe('LinkedIn sign-in', () => {
     expect(events()).toEqual([{ name: 'signup', params: { success: true, method: 'linkedin' } }]);
   });
 
-  it('stays quiet when the account cannot be created either', async () => {
+  it('rejects with the reason when the account cannot be created either', async () => {
     server.reply(200, { message: 'No such member' }).reply(200, { message: 'Could not create the account' });
     const store = storeWith();
-    await expect(store.dispatch(linkedinLogin('ln-tok'))).resolves.toBeUndefined();
-    await settle();
+    await expect(store.dispatch(linkedinLogin('ln-tok'))).rejects.toMatchObject({
+      name: 'QVError',
+      message: 'Could not create the account',
+    });
     expect(server.sent[1]?.body).toEqual({ auth_token: 'ln-tok', provider: 'linkedin', encrypted: false });
     expect(store.getState().auth.get('is_logged_in')).toBe(false);
     expect(events()).toEqual([
       { name: 'signup', params: { success: false, method: 'linkedin', error: 'Could not create the account' } },
     ]);
+  });
+
+  // The callback hands the flag on as text: "false" and other words must not count as set.
+  test.each<[unknown, boolean]>([
+    ['true', true],
+    [true, true],
+    ['false', false],
+    ['yes', false],
+    ['TRUE', false],
+    ['', false],
+    [undefined, false],
+  ])('encrypted %p is sent to both calls as %p', async (encrypted, sent) => {
+    server.reply(200, { message: 'No such member' }).reply(200, signInReply([]));
+    const store = storeWith();
+    await store.dispatch(linkedinLogin('ln-tok', { encrypted }));
+    expect(server.sent[0]?.params).toMatchObject({ encrypted: sent });
+    expect(server.sent[1]?.body).toMatchObject({ encrypted: sent });
   });
 });
 
