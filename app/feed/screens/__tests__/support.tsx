@@ -1,6 +1,6 @@
 // Test support for the feed screens: a signed-in member's store with posts, people and a feed
 // list, a stand-in server with replies the test releases, and rendering with the store.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationRouteContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
 import type { ReactElement } from 'react';
@@ -42,8 +42,8 @@ export const people: Plain = {
   },
   shortBiolets: {
     110: { id: 110, type: 'Biolets::Education', institute: NETWORK },
-    120: { id: 120, type: 'Biolets::Profession', title: 'Engineer', institute: NETWORK },
-    130: { id: 130, type: 'Biolets::Profession', title: 'Designer', institute: NETWORK },
+    120: { id: 120, type: 'Biolets::Profession', designation: 'Engineer', institute: NETWORK },
+    130: { id: 130, type: 'Biolets::Profession', designation: 'Designer', institute: NETWORK },
   },
 };
 
@@ -98,3 +98,22 @@ export const toastText = (store: AppStore) =>
 
 export const feedIds = (store: AppStore, network: number = NETWORK) =>
   (store.getState().instituteData.getIn([String(network), 'posts', 'post_ids']) as { toJS(): unknown } | undefined)?.toJS();
+
+/** Renders a screen as its route would, with the given parameters. */
+export function renderScreen(store: AppStore, element: ReactElement, params: Record<string, unknown> = {}, name = 'Screen') {
+  return render(
+    withStore(
+      store,
+      <NavigationRouteContext.Provider value={{ key: `${name}-1`, name, params }}>{element}</NavigationRouteContext.Provider>,
+    ),
+  );
+}
+
+/** A comment as the server sends it. */
+export const serverComment = (id: number, author = OTHER, content = `Comment ${id}`) => ({
+  id,
+  content,
+  mention_tags: [],
+  created_at: '2026-12-01T10:00:00Z',
+  commentor: { user: author, biolet: author * 10 },
+});

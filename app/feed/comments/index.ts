@@ -1,0 +1,3 @@
+export { Comment, type CommentProps } from './Comment';
+export { Comments } from './Comments';
+export { CreateCommentForm, type CreateCommentFormProps } from './CreateCommentForm';
