@@ -20,8 +20,9 @@ export const config = {
   sentryDsn: settings.sentryDsn ?? '',
   googleApiKey: settings.googleApiKey ?? '',
   googleApiHost: settings.googleApiHost ?? 'https://maps.googleapis.com',
-  signInHost: settings.signInHost ?? '',
-  publicWebSite: settings.publicWebSite ?? '',
+  // The dev server also stands in for the sign-in host and the public web site.
+  signInHost: settings.signInHost ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : ''),
+  publicWebSite: settings.publicWebSite ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : ''),
   baseDomain: settings.baseDomain ?? '',
   appStoreUrl: settings.appStoreUrl ?? '',
   playStoreUrl: settings.playStoreUrl ?? '',

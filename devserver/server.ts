@@ -18,6 +18,7 @@ import { suggestionRoutes } from './routes/suggestions';
 import { registrationRoutes } from './routes/registration';
 import { onboardingRoutes } from './routes/onboarding';
 import { feedbackRoutes } from './routes/feedback';
+import { signInHostRoutes } from './routes/signin';
 import { imageRoutes } from './images';
 import { storageRoutes } from './storage';
 
@@ -45,6 +46,7 @@ export function buildRouter(): Router<ServerState> {
   registrationRoutes(router);
   onboardingRoutes(router);
   feedbackRoutes(router);
+  signInHostRoutes(router);
   imageRoutes(router);
   storageRoutes(router);
   devRoutes(router);
