@@ -19,3 +19,4 @@ export {
   type DirectoryEntry,
   type DirectoryPage,
 } from './directory/filterRequest';
+export { NotificationsContainer } from './notifications/NotificationsContainer';

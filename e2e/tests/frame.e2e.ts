@@ -60,7 +60,7 @@ test('a signed-in member moves through the five tabs and the side menu', async (
   await screenshot(page, 'frame-jobs-tab');
 
   await tab(page, 'NotificationsContainerNavigator').click();
-  await page.getByTestId('placeholder-NotificationsContainer').waitFor();
+  await page.getByTestId('notifications').waitFor();
   await screenshot(page, 'frame-notifications-tab');
 
   await tab(page, 'SideMenuNavigator').click();

@@ -8,6 +8,8 @@ import { PlaceholderScreen, SplashHidingPlaceholderScreen } from '../placeholder
 import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
+import { MyProfile, Profile } from '../../profile';
+import { NotificationsContainer } from '../../people';
 
 export type RouteName =
   | CommonScreenName
@@ -38,8 +40,8 @@ export const screens: ScreenTable<RouteName> = {
   CreateNetwork: PlaceholderScreen,
   VerifyMembership: PlaceholderScreen,
   // profiles
-  Profile: PlaceholderScreen,
-  MyProfile: PlaceholderScreen,
+  Profile,
+  MyProfile,
   BioletForm: PlaceholderScreen,
   ProfileEdit: PlaceholderScreen,
   EditPhoto: PlaceholderScreen,
@@ -57,7 +59,7 @@ export const screens: ScreenTable<RouteName> = {
   OfficialAccounts: PlaceholderScreen,
   UsersList: PlaceholderScreen,
   Bots: PlaceholderScreen,
-  NotificationsContainer: PlaceholderScreen,
+  NotificationsContainer,
   // the frame
   SideMenu,
   JobsWebView,

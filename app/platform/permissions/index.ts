@@ -1,5 +1,14 @@
 import { Platform } from 'react-native';
-import { check, openSettings, PERMISSIONS, request, RESULTS, type Permission } from 'react-native-permissions';
+import {
+  check,
+  checkNotifications,
+  openSettings,
+  PERMISSIONS,
+  request,
+  requestNotifications,
+  RESULTS,
+  type Permission,
+} from 'react-native-permissions';
 import type { PermissionName, PermissionStatus, PermissionsService } from './types';
 
 const NATIVE: Record<PermissionName, { ios: Permission; android: Permission }> = {
@@ -38,6 +47,12 @@ export const permissions: PermissionsService = {
   },
   openSettings() {
     return openSettings('application');
+  },
+  async checkNotifications() {
+    return Platform.OS === 'ios' ? status((await checkNotifications()).status) : null;
+  },
+  async requestNotifications() {
+    return Platform.OS === 'ios' ? status((await requestNotifications(['alert', 'sound'])).status) : null;
   },
 };
 

@@ -9,6 +9,10 @@ interface PermissionsControl {
   answers: Partial<Record<PermissionName, PermissionStatus>>;
   requested: PermissionName[];
   settingsOpened: number;
+  /** The notification permission; unset, the browser behaves as a phone that asks for none. */
+  notifications?: PermissionStatus | null;
+  /** What the member answers when asked for notifications. */
+  notificationsAnswer?: PermissionStatus;
 }
 
 function control(): PermissionsControl {
@@ -33,6 +37,15 @@ export const permissions: PermissionsService = {
   },
   async openSettings() {
     control().settingsOpened += 1;
+  },
+  async checkNotifications() {
+    return control().notifications ?? null;
+  },
+  async requestNotifications() {
+    const state = control();
+    if (state.notifications !== 'denied') return state.notifications ?? null;
+    state.notifications = state.notificationsAnswer ?? 'denied';
+    return state.notifications;
   },
 };
 

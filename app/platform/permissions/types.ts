@@ -10,4 +10,11 @@ export interface PermissionsService {
   request(name: PermissionName): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
+  /**
+   * Permission to show notifications, where the app asks for it itself (iOS); null elsewhere, where
+   * the system grants it with the install.
+   */
+  checkNotifications(): Promise<PermissionStatus | null>;
+  /** Asks for alerts and sounds and resolves with the answer; null where the app does not ask. */
+  requestNotifications(): Promise<PermissionStatus | null>;
 }

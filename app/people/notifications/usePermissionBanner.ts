@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { device } from '../../platform/device';
+import { permissions, type PermissionStatus } from '../../platform/permissions';
+import { noop } from '../../state/utils/noop';
+
+/**
+ * The notification permission, read when the list opens and whenever the app comes and goes, so a
+ * change made in the system settings shows on return. Null where the app asks for none.
+ */
+export function usePermissionBanner() {
+  const mounted = useRef(false);
+  const [notificationPermission, setNotificationPermission] = useState<PermissionStatus | null>(null);
+
+  const store = useCallback((status: PermissionStatus | null) => {
+    if (mounted.current) setNotificationPermission(status);
+  }, []);
+
+  const handlePushNotificationPermission = useCallback(() => {
+    permissions.checkNotifications().then(store, noop);
+  }, [store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    handlePushNotificationPermission();
+    const remove = device.addAppStateListener(handlePushNotificationPermission);
+    return () => {
+      remove();
+      mounted.current = false;
+    };
+  }, [handlePushNotificationPermission]);
+
+  const handleRequestPermission = useCallback(() => {
+    if (notificationPermission === 'denied') permissions.requestNotifications().then(store, noop);
+    else if (notificationPermission === 'blocked') permissions.openSettings().catch(noop);
+  }, [notificationPermission, store]);
+
+  const showBanner = notificationPermission === 'denied' || notificationPermission === 'blocked';
+  return { showBanner, handleRequestPermission };
+}
