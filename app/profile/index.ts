@@ -1,2 +1,4 @@
 // What other folders use of the profiles: the screens the frame registers, and the onboarding slides helper.
 export { getSlides, nextSlide, recordOnboardingTasks, slidePosition } from './onboarding/slides';
+export { MyProfile, Profile } from './screen/Profile';
+export { LoadedProfile } from './screen/LoadedProfile';
