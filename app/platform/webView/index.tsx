@@ -1,6 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 import { isWebAddress, webAddress } from './webAddress';
 
@@ -18,9 +22,15 @@ function mayLoad(request: ShouldStartLoadRequest, viewIsEmpty: boolean): boolean
   return request.isTopFrame === false || (viewIsEmpty && request.url === 'about:blank');
 }
 
+/** The owner decides on the pages of the top frame; frames inside a page are the page's own business. */
+function ownerLets(request: ShouldStartLoadRequest, onShouldStartLoad?: (url: string) => boolean): boolean {
+  if (!onShouldStartLoad || request.isTopFrame === false || !isWebAddress(request.url)) return true;
+  return onShouldStartLoad(request.url);
+}
+
 /** The system web view, held to web pages: no file access, no new windows, no other schemes. */
 export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function WebView(
-  { url, onNavigationStateChange, ...rest },
+  { url, onNavigationStateChange, onShouldStartLoad, onLoad, ...rest },
   ref,
 ) {
   const inner = useRef<NativeWebView>(null);
@@ -37,7 +47,14 @@ export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(f
       ref={inner}
       source={page === null ? EMPTY_PAGE : { uri: page }}
       originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => mayLoad(request, page === null)}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        mayLoad(request, page === null) && ownerLets(request, onShouldStartLoad)
+      }
+      onLoadStart={(event: WebViewNavigationEvent) => {
+        const { url: loading } = event.nativeEvent;
+        if (isWebAddress(loading) && onShouldStartLoad?.(loading) === false) inner.current?.stopLoading();
+      }}
+      onLoad={(event: WebViewNavigationEvent) => onLoad?.(event.nativeEvent.url)}
       onNavigationStateChange={(event: WebViewNavigation) =>
         onNavigationStateChange?.({
           url: event.url,

@@ -1,4 +1,4 @@
-import { createElement, forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PlatformWebViewHandle, PlatformWebViewProps, WebViewNavigationState } from './types';
 import { isWebAddress, webAddress } from './webAddress';
@@ -31,14 +31,54 @@ function readState(frame: HTMLIFrameElement, fallbackUrl: string): WebViewNaviga
   return { url, title, canGoBack: false, canGoForward: false, loading: false };
 }
 
+// A frame of another origin cannot be watched from here; a page that wants its loads seen (the sign-in
+// host's) posts this message to the app before it draws anything.
+const LOAD_START = 'qv-web-view:load-start';
+
+/** The address a frame's page announced, when the message really comes from that frame and names its own origin. */
+export function announcedAddress(event: MessageEvent, frameWindow: Window | null | undefined): string | null {
+  if (!frameWindow || event.source !== frameWindow) return null;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if (type !== LOAD_START || typeof url !== 'string' || !isWebAddress(url)) return null;
+  try {
+    return new URL(url).origin === event.origin ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The browser build's web view: an iframe limited to web pages. */
 export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function WebView(
-  { url, onNavigationStateChange, style, testID },
+  { url, onNavigationStateChange, onShouldStartLoad, onLoad, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
+  // A navigation the owner refused: the browser cannot hold a frame's page back, so the frame goes.
+  const [stopped, setStopped] = useState(false);
+  const announced = useRef<string | null>(null);
   const page = webAddress(url);
+  const owner = useRef({ onShouldStartLoad, onLoad });
+  owner.current = { onShouldStartLoad, onLoad };
+
+  useEffect(() => {
+    setStopped(false);
+    announced.current = null;
+  }, [page, generation]);
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      const address = announcedAddress(event, frame.current?.contentWindow);
+      if (address === null) return;
+      announced.current = address;
+      if (owner.current.onShouldStartLoad?.(address) === false) setStopped(true);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
   useImperativeHandle(ref, () => ({
     // The frame's history is not reachable from here, and stepping the window's history could move the app.
     goBack: () => undefined,
@@ -55,7 +95,7 @@ export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(f
   }));
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {page === null
+      {page === null || stopped
         ? null
         : createElement('iframe', {
             key: generation,
@@ -67,7 +107,12 @@ export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(f
             'data-testid': 'web-view-frame',
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
             onLoad: () => {
-              if (frame.current && isWebAddress(page)) onNavigationStateChange?.(readState(frame.current, page));
+              if (!frame.current || !isWebAddress(page)) return;
+              const state = readState(frame.current, page);
+              onNavigationStateChange?.(state);
+              owner.current.onLoad?.(announced.current ?? state.url);
+              // The next page names itself again, or is reported as what can be read of it.
+              announced.current = null;
             },
           })}
     </View>

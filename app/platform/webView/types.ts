@@ -17,6 +17,13 @@ export interface PlatformWebViewProps {
   decelerationRate?: 'normal' | 'fast';
   automaticallyAdjustContentInsets?: boolean;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /**
+   * Asked when the view is about to load a web page in its top frame (and again as it starts loading, since
+   * not every platform asks first); false stops that navigation.
+   */
+  onShouldStartLoad?: (url: string) => boolean;
+  /** A page of the top frame has finished loading. */
+  onLoad?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -100,3 +100,39 @@ describe('the native web view', () => {
     expect(propsOf().onShouldStartLoadWithRequest({ url: 'about:blank', isTopFrame: true })).toBe(true);
   });
 });
+
+describe('the owner of a native web view', () => {
+  type Props = {
+    onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+    onLoadStart: (event: { nativeEvent: { url: string } }) => void;
+    onLoad: (event: { nativeEvent: { url: string } }) => void;
+  };
+  const propsOf = () => screen.getByTestId('native-web-view').props as Props;
+  const refuseCallback = (url: string) => !url.includes('/access_token');
+
+  test.each<[string, boolean | undefined, boolean]>([
+    ['https://example.com/auth/linkedin/access_token?token=t', true, false],
+    ['https://example.com/auth/linkedin/access_token?token=t', undefined, false],
+    ['https://example.com/next', true, true],
+    // A frame inside the page is not the owner's to stop.
+    ['https://example.com/auth/linkedin/access_token?token=t', false, true],
+    // Other schemes stay refused, whatever the owner says.
+    ['tel:+15551234', true, false],
+  ])('%p (top frame: %p) goes ahead: %p', (url, isTopFrame, allowed) => {
+    render(<WebView url="https://example.com/page" onShouldStartLoad={refuseCallback} />);
+    expect(propsOf().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+  });
+
+  test('a refused page that starts loading anyway is stopped; others load and are reported', () => {
+    const { WebView: NativeWebView } = jest.requireMock<{ WebView: { stopLoading: jest.Mock } }>('react-native-webview');
+    const onLoad = jest.fn();
+    NativeWebView.stopLoading.mockClear();
+    render(<WebView url="https://example.com/page" onShouldStartLoad={refuseCallback} onLoad={onLoad} />);
+    propsOf().onLoadStart({ nativeEvent: { url: 'https://example.com/next' } });
+    expect(NativeWebView.stopLoading).not.toHaveBeenCalled();
+    propsOf().onLoadStart({ nativeEvent: { url: 'https://example.com/auth/linkedin/access_token?token=t' } });
+    expect(NativeWebView.stopLoading).toHaveBeenCalledTimes(1);
+    propsOf().onLoad({ nativeEvent: { url: 'https://example.com/next' } });
+    expect(onLoad).toHaveBeenCalledWith('https://example.com/next');
+  });
+});
