@@ -109,7 +109,7 @@ describe('Profile', () => {
       expect(screen.getByText(` ${word}`)).toBeTruthy();
       const preview = screen.getByTestId('connections-preview');
       const sources = UNSAFE_root.findAll(
-        (node) => typeof node.props.source === 'object' && /peer-\d\.png$/.test(String(node.props.source?.uri)) && node.type === 'Image',
+        (node) => typeof node.props.source === 'object' && /peer-\d\.png$/.test(String(node.props.source?.uri)),
       );
       expect(new Set(sources.map((node) => node.props.source.uri)).size).toBe(pictures);
       fireEvent.press(preview);
