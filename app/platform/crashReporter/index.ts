@@ -14,4 +14,8 @@ export const crashReporter: CrashReporter = {
       beforeSend: (event) => scrub(event),
     });
   },
+  report(error) {
+    // Before init (or without a DSN) the SDK drops it.
+    Sentry.captureException(error);
+  },
 };

@@ -5,4 +5,5 @@ export type { CrashReporter } from './types';
 /** The browser build reports to no crash service. */
 export const crashReporter: CrashReporter = {
   init() {},
+  report() {},
 };

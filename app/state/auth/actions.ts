@@ -71,7 +71,9 @@ export function onLoginSuccess(request: Promise<ApiReply>): AppThunk<Promise<Log
     return request.then(
       (reply) => {
         const body = replyBody(reply);
-        if (!body.token) throw new QVError(body.message as string | undefined);
+        // Only a real text signs in: a reply whose token is a number, a record or blank would leave the member
+        // signed in with no token to send.
+        if (typeof body.token !== 'string' || body.token.trim() === '') throw new QVError(body.message as string | undefined);
         const user = isRecord(body.user) ? body.user : {};
         const connected = connectedInstituteIds(user);
         const keeps =

@@ -30,8 +30,10 @@ export function authReducer(state: AuthState = INITIAL, action: AuthAction): Aut
     case VERIFY_SUCCESS: {
       const data = field(action.payload, 'data');
       const token = field(data, 'token');
+      // The sign-in checks refuse such replies before they get here; a stored token is never replaced by nothing.
+      if (typeof token !== 'string' || token === '') return state;
       return state.merge({
-        token: typeof token === 'string' ? token : null,
+        token,
         user_id: idOrNull(field(data, 'user_id')),
         institute_id: idOrNull(field(data, 'institute_id')),
         is_logged_in: true,

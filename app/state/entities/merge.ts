@@ -30,7 +30,11 @@ function incomingCollections(entities: unknown): Incoming {
   for (const name of COLLECTIONS) {
     let collection: unknown = converted.get(name);
     if (!Map.isMap(collection)) continue;
-    const bad = collection.keySeq().filter((key) => isBadKey(String(key))).toArray();
+    // A record that did not convert to a map (a bare number or text) has no fields any reader could take.
+    const bad = (collection as Map<string, unknown>)
+      .filter((record, key) => isBadKey(String(key)) || !Map.isMap(record))
+      .keySeq()
+      .toArray();
     if (bad.length > 0) collection = collection.deleteAll(bad);
     out = out.set(name, collection as Map<string, unknown>);
   }

@@ -1,5 +1,5 @@
 import { List, Map } from 'immutable';
-import { toCount } from '../request/reply';
+import { idOf, toCount } from '../request/reply';
 import { callWithAuthorization } from '../request/road';
 import { entitiesAction, entitiesOf, entitiesPayload, normalizedOf, requestThunk } from '../request/thunks';
 import type { ApiReply, AppDispatch, AppThunk, GetState, NormalizedData, RequestThunk } from '../request/types';
@@ -27,10 +27,15 @@ export const TOGGLE_ANNOUNCEMENT_SUCCESS = 'posts/TOGGLE_ANNOUNCEMENT_SUCCESS';
 type InstituteId = Id | null | undefined;
 type Normalized = ApiReply<NormalizedData>;
 
-/** The ids of a normalised list reply (the request module lists each once, in reply order). */
+/**
+ * The ids of a normalised list reply (the request module lists each once, in reply order), each only when
+ * the reply filed its record: a list must never hold an id that resolves to nothing.
+ */
 const listedIds = (reply: ApiReply): Id[] => {
-  const result = normalizedOf(reply).result;
-  return Array.isArray(result) ? (result as Id[]) : [];
+  const { result, entities } = normalizedOf(reply);
+  if (!Array.isArray(result)) return [];
+  const posts = (entities as Record<string, Record<string, unknown> | undefined> | undefined)?.posts ?? {};
+  return (result as Id[]).filter((id) => idOf(id) !== undefined && Object.hasOwn(posts, String(id)));
 };
 
 export const discoverFeedSuccess = (reply: Normalized, instituteId: InstituteId) => ({

@@ -1,3 +1,5 @@
+import { crashReporter } from '../../platform/crashReporter';
+
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong! Please try again.';
 
 const text = (value: unknown): string | undefined =>
@@ -20,7 +22,20 @@ function field(source: unknown, key: string): unknown {
   return typeof source === 'object' && source !== null ? (source as Record<string, unknown>)[key] : undefined;
 }
 
-/** A `QVError` from any failure: the reply body's code and message win over the transport's. */
+/** A failure of the HTTP transport (no reply, a timeout, an error status), as opposed to a fault of our own code. */
+function isTransportFailure(failure: unknown): boolean {
+  return (
+    field(failure, 'isAxiosError') === true ||
+    field(failure, 'response') !== undefined ||
+    typeof field(failure, 'code') === 'string'
+  );
+}
+
+/**
+ * A `QVError` from any failure: the reply body's code and message win over the transport's. A fault of our own
+ * code ("x.get is not a function") is no message for a member: it goes to the crash reporter, and the member
+ * sees the general message.
+ */
 export function getError(failure: unknown): QVError {
   if (failure instanceof QVError) return failure;
   const body = field(field(failure, 'response'), 'data');
@@ -28,6 +43,8 @@ export function getError(failure: unknown): QVError {
   const bodyMessage = text(field(body, 'message'));
   const ownCode = field(failure, 'code');
   const code = bodyCode !== undefined && bodyCode !== null && bodyCode !== '' ? bodyCode : ownCode;
-  const message = bodyMessage ?? text(field(failure, 'message'));
+  const transport = isTransportFailure(failure);
+  if (!transport && failure instanceof Error) crashReporter.report(failure);
+  const message = bodyMessage ?? (transport ? text(field(failure, 'message')) : undefined);
   return new QVError(message, code as string | number | undefined, failure);
 }

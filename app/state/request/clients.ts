@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { config } from '../../config';
+import { guardReply } from './replyGuard';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
@@ -21,12 +22,22 @@ export function serializeParams(params: Record<string, unknown> | null | undefin
 }
 
 function createClient(baseURL?: string): AxiosInstance {
-  return axios.create({
+  const client = axios.create({
     ...(baseURL === undefined ? {} : { baseURL }),
     timeout: REQUEST_TIMEOUT_MS,
     responseType: 'json',
     paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },
   });
+  // Error replies are read too (their code and message), so both roads pass the guard.
+  client.interceptors.response.use(
+    (reply) => ({ ...reply, data: guardReply(reply.data) }),
+    (failure: unknown) => {
+      const response = (failure as { response?: { data?: unknown } } | null)?.response;
+      if (response) response.data = guardReply(response.data);
+      return Promise.reject(failure);
+    },
+  );
+  return client;
 }
 
 /** Bound to the REST server's address: requests name a path. */

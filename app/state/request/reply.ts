@@ -1,5 +1,6 @@
 import type { MergeType } from '../entities/merge';
 import type { Id } from '../entities/records';
+import { namesObjectMember } from './replyGuard';
 import type { ApiReply, NormalizedData } from './types';
 
 type Fields = Record<string, unknown>;
@@ -9,10 +10,14 @@ type Fields = Record<string, unknown>;
 export const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// Texts the normaliser writes for a missing id; never a real record's.
+const MISSING_ID_TEXTS = new Set(['', 'undefined', 'null']);
+
 /** An id given by a reply or a caller, when it is one (text or a number). */
 export function idOf(value: unknown): Id | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  if (typeof value !== 'string' || MISSING_ID_TEXTS.has(value) || namesObjectMember(value)) return undefined;
+  return value;
 }
 
 /** A record the cache can file: an object with an id. */

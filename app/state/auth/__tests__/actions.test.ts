@@ -76,6 +76,9 @@ describe('onLoginSuccess', () => {
     ['no token', { message: 'Account not found', user: { id: 1 } }, 'Account not found'],
     ['an empty token', { token: '', message: 'Try again later' }, 'Try again later'],
     ['no token and no message', {}, 'Something went wrong! Please try again.'],
+    ['a numeric token', { token: 12345, user: { id: 1 } }, 'Something went wrong! Please try again.'],
+    ['a record for a token', { token: {}, user: { id: 1 } }, 'Something went wrong! Please try again.'],
+    ['a blank token', { token: '   ', user: { id: 1 } }, 'Something went wrong! Please try again.'],
   ])('a reply with %s fails with the reply message', async (_name, data, message) => {
     const error = await choose(null, data).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(QVError);
@@ -84,7 +87,7 @@ describe('onLoginSuccess', () => {
 
   it('turns a transport failure into a QVError and leaves an empty rejection empty', async () => {
     const store = storeWith();
-    const failed = store.dispatch(onLoginSuccess(Promise.reject(new Error('socket hang up'))));
+    const failed = store.dispatch(onLoginSuccess(Promise.reject(Object.assign(new Error('socket hang up'), { isAxiosError: true, code: 'ECONNRESET' }))));
     await expect(failed).rejects.toMatchObject({ name: 'QVError', message: 'socket hang up' });
     const empty = store.dispatch(onLoginSuccess(Promise.reject(undefined)));
     await expect(empty).rejects.toBeUndefined();

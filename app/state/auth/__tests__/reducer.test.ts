@@ -22,6 +22,16 @@ describe('authReducer', () => {
     expect(state.toObject()).toEqual({ is_logged_in: true, token: 'tok-2', user_id: '42', institute_id: null });
   });
 
+  test.each([
+    ['no token', {}],
+    ['a null token', { token: null }],
+    ['a numeric token', { token: 12345 }],
+    ['an empty token', { token: '' }],
+  ])('a success carrying %s never replaces the stored token', (_name, fields) => {
+    const state = authReducer(signedIn, verifySuccess(reply({ user_id: 99, institute_id: 1, ...fields })));
+    expect(state).toBe(signedIn);
+  });
+
   it('changing the network touches nothing else', () => {
     const state = authReducer(signedIn, changeCurrentInstitute(9));
     expect(state.toObject()).toEqual({ ...signedIn.toObject(), institute_id: 9 });

@@ -1,3 +1,4 @@
+import { crashReporter } from '../../../platform/crashReporter';
 import { getError, QVError } from '../QVError';
 
 describe('getError', () => {
@@ -19,6 +20,14 @@ describe('getError', () => {
     expect(error.message).toBe(message);
     expect(error.originalError).toBe(failure);
     expect(typeof error.stack).toBe('string');
+  });
+
+  test('a fault of our own code shows the general message and goes to the crash reporter', () => {
+    const report = jest.spyOn(crashReporter, 'report').mockImplementation(() => undefined);
+    const fault = new TypeError('entry.get is not a function');
+    expect(getError(fault).message).toBe('Something went wrong! Please try again.');
+    expect(report).toHaveBeenCalledWith(fault);
+    report.mockRestore();
   });
 
   test('an error passed again keeps its code and message', () => {
