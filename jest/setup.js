@@ -25,3 +25,5 @@ jest.mock('react-native-bootsplash', () => require('./mocks/react-native-bootspl
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('react-native-contacts', () => require('./mocks/react-native-contacts'));
+jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
+jest.mock('@react-native-community/geolocation', () => require('./mocks/react-native-geolocation'));
