@@ -5,7 +5,7 @@ import { localNotifications } from '../platform/localNotifications';
 import { push, type PushMessage } from '../platform/push';
 import { splash } from '../platform/splash';
 import { changeCurrentInstitute, handleVerifyInstitute } from '../state/auth/actions';
-import { getInstituteID, getOnboardingStartedAt } from '../state/auth/selectors';
+import { getInstituteID, getOnboardingStartedAt, isConnectedNetwork } from '../state/auth/selectors';
 import { fetchAllConnections } from '../state/connect/actions';
 import { fetchAllBots } from '../state/follow/actions';
 import { recordTasks } from '../state/onboarding/actions';
@@ -57,7 +57,9 @@ export function QVApp() {
   const handleNotificationOpened = (message: unknown) => {
     const opened = readOpenedPush(message);
     if (!opened || !mounted.current) return;
-    if (namesOtherNetwork(opened.instituteId, getInstituteID(store.getState()))) {
+    const state = store.getState();
+    // A payload may name any network; only one of the member's own becomes current.
+    if (namesOtherNetwork(opened.instituteId, getInstituteID(state)) && isConnectedNetwork(state, opened.instituteId)) {
       dispatch(changeCurrentInstitute(opened.instituteId));
     }
     NavigationService.resetToHome(opened.target);

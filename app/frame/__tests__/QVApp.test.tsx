@@ -188,9 +188,45 @@ describe('opened notifications', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('QVSneakPeek'));
   });
 
+  /** The member is connected to network 9 too. */
+  const inTwoNetworks = () =>
+    makeStore({
+      entities: {
+        currentUser: { 11: { id: 11, related_institutes: [NETWORK_ID, 9] } },
+        relatedInstitutes: {
+          [NETWORK_ID]: { id: NETWORK_ID, institute: NETWORK_ID, related_biolet: RELATED_BIOLET_ID },
+          9: { id: 9, institute: 9, related_biolet: 909 },
+        },
+        relatedBiolets: {
+          [RELATED_BIOLET_ID]: { id: RELATED_BIOLET_ID, onboarding_started_at: '2026-01-01', connected_at: '2025-01-01' },
+          909: { id: 909, onboarding_started_at: '2026-01-01', connected_at: '2025-02-01' },
+        },
+      },
+    });
+
+  test.each([
+    ['a network the member is not in', 999],
+    ['an id naming an object member', '__proto__'],
+  ])('a payload naming %s opens the target without switching', async (_name, instituteId) => {
+    startServer();
+    const store = inTwoNetworks();
+    renderApp(store);
+    await waitFor(() => expect(pushControl.state.openedListeners.size).toBe(1));
+    act(() => pushControl.open(message({ institute_id: instituteId, screen: 'directory' })));
+    await waitFor(() => expect(currentRoute()?.name).toBe('MyDirectory'));
+    expect(store.getState().auth.get('institute_id')).toBe(NETWORK_ID);
+  });
+
   test('a payload of another network switches to it before opening the target', async () => {
-    startServer((request) => verifiedIn(Number(request.query.institute_id), '2026-01-01'));
-    const store = makeStore();
+    // Both verifications answer with the member in both networks, as the server does.
+    startServer(() => {
+      const reply = verifiedIn(NETWORK_ID, '2026-01-01');
+      const [first] = reply.data.user.related_institutes;
+      const nine = { id: 9, institute: { id: 9, name: 'Network 9', root_url: 'https://nine.example/' } };
+      const both = [first, { ...nine, related_biolet: { id: 909, onboarding_started_at: '2026-01-01', connected_at: '2025-02-01' } }];
+      return { data: { user: { ...reply.data.user, related_institutes: both } } };
+    });
+    const store = inTwoNetworks();
     renderApp(store);
     await waitFor(() => expect(pushControl.state.openedListeners.size).toBe(1));
 

@@ -59,6 +59,18 @@ export const getSuggestedNetworks: (state: StoreState) => List<SuggestedNetwork>
   },
 );
 
+/** Whether the network is one the member is connected to (one of theirs to work in), ids compared as text. */
+export function isConnectedNetwork(state: StoreState, instituteId: Id | null | undefined): boolean {
+  if (instituteId === null || instituteId === undefined) return false;
+  const wanted = String(instituteId);
+  return getSuggestedNetworks(state).some((network) => {
+    const institute = network.get('institute') as Map<string, unknown> | undefined;
+    const id = institute?.get('id') ?? network.get('id');
+    const relatedBiolet = network.get('related_biolet') as Map<string, unknown> | undefined;
+    return String(id) === wanted && Boolean(relatedBiolet?.get('connected_at'));
+  });
+}
+
 export const getStaticPages = (state: StoreState): List<StaticPage> =>
   getCurrentRelatedInstitute(state).get('static_pages') ?? List();
 
