@@ -30,8 +30,8 @@ function BioletRowView({ bioletId, editable = false, kind }: BioletRowProps & { 
       {logo ? (
         <QVImage source={{ uri: logo }} resizeMode="contain" showLoader={false} style={styles.logo} />
       ) : (
-        <View style={styles.logo}>
-          <Icon testID="biolet-glyph" name={kind.glyph} style={styles.glyph} />
+        <View testID={`biolet-glyph-${kind.glyph}`} style={styles.logo}>
+          <Icon name={kind.glyph} style={styles.glyph} />
         </View>
       )}
       <View style={styles.middle}>
