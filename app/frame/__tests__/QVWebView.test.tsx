@@ -65,6 +65,10 @@ test.each([
   ['the signed-in address a page without a title reports', `https://api.example/authenticate_api_token?token=${encodeURIComponent(TOKEN)}&redirect_url=x`, 'api.example'],
   ['an address of another page', 'https://north.example/events?session=abc', 'north.example'],
   ['nothing', '  ', NO_PAGE_TITLE],
+  ['an address without a scheme', `127.0.0.1:3001/authenticate_api_token?token=${encodeURIComponent(TOKEN)}`, '127.0.0.1:3001'],
+  ['a host and path without a scheme', `north.example/cb?token=${encodeURIComponent(TOKEN)}`, 'north.example'],
+  ['a title with a dot in a sentence', 'Welcome to north.example today', 'Welcome to north.example today'],
+  ['a version-like title', 'Release 2.0', 'Release 2.0'],
 ])('the header never shows an address with its query: %s', (_name, reported, shown) => {
   expect(pageTitle(reported)).toBe(shown);
   expect(pageTitle(reported)).not.toContain(TOKEN);

@@ -33,9 +33,12 @@ export function signedInAddress(token: string | null, url: unknown): string {
 export function pageTitle(title: string, pageUrl?: string): string {
   const text = title.trim();
   if (text === '') return NO_PAGE_TITLE;
-  if (text === pageUrl || /^[a-z][a-z0-9+.-]*:/i.test(text)) {
+  // An address without its scheme ("127.0.0.1:3001/authenticate_api_token?token=..."): one word, a host
+  // with a dot or a port, then a path, query or fragment, or nothing.
+  const withoutScheme = /^[a-z0-9-]+(\.[a-z0-9-]+)*(:\d+)?([/?#]\S*)?$/i.test(text) && /[.:]/.test(text);
+  if (text === pageUrl || /^[a-z][a-z0-9+.-]*:/i.test(text) || withoutScheme) {
     try {
-      return new URL(text).host || NO_PAGE_TITLE;
+      return new URL(withoutScheme && !/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? `http://${text}` : text).host || NO_PAGE_TITLE;
     } catch {
       return NO_PAGE_TITLE;
     }
