@@ -27,6 +27,9 @@ const records = (owner: number, biolets: Record<string, unknown>[]) =>
 
 afterEach(() => jest.restoreAllMocks());
 
+const bioletIds = (store: { getState(): { entities: { getIn(path: string[]): unknown } } }) =>
+  (store.getState().entities.getIn(['profiles', String(ME), 'biolets']) as { toJS(): unknown } | undefined)?.toJS();
+
 describe('cards', () => {
   it('the own empty education card offers Add; another member without professions shows no card', () => {
     const { actions } = renderScreen(<Educations biolets={[]} profileId={ME} editable />);
@@ -110,7 +113,7 @@ describe('BioletBottomSheet', () => {
     expect(server.last().method).toBe('DELETE');
     expect(server.last().path).toBe('/api/v1/profile/biolets/delete');
     expect(server.last().params).toMatchObject({ profile_id: ME, biolet_id: 1 });
-    expect(store.getState().entities.getIn(['profiles', String(ME), 'biolets'])?.toJS()).toEqual([]);
+    expect(bioletIds(store)).toEqual([]);
   });
 
   it.each([
@@ -125,7 +128,7 @@ describe('BioletBottomSheet', () => {
     sheet.choose('Delete');
     await settle();
     expect(store.getState().toast.get('message')).toBe(toast);
-    expect(store.getState().entities.getIn(['profiles', String(ME), 'biolets'])?.toJS()).toEqual([1]);
+    expect(bioletIds(store)).toEqual([1]);
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
 });
