@@ -37,7 +37,9 @@ export function fakeNavigation() {
   const opened: Opened[] = [];
   const navigation = {
     dispatch: (action: { type: string; payload?: { name?: string; params?: Record<string, unknown>; routes?: unknown } }) => {
-      opened.push({ type: action.type, name: action.payload?.name, params: action.payload?.params ?? (action.payload as never) });
+      // A reset carries its routes as its whole payload; the rest a route name and parameters.
+      const params = action.type === 'RESET' ? (action.payload as Record<string, unknown>) : action.payload?.params;
+      opened.push({ type: action.type, name: action.payload?.name, params });
     },
     isFocused: () => true,
     addListener: () => () => undefined,
