@@ -9,7 +9,7 @@ import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
 import { MyProfile, Profile } from '../../profile';
-import { NotificationsContainer } from '../../people';
+import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
 
 export type RouteName =
   | CommonScreenName
@@ -48,16 +48,16 @@ export const screens: ScreenTable<RouteName> = {
   ImageEditor: PlaceholderScreen,
   CurrentInfoForm: PlaceholderScreen,
   // directory, people and notifications
-  MyDirectory: PlaceholderScreen,
-  Directory: PlaceholderScreen,
-  DirectoryFilters: PlaceholderScreen,
+  MyDirectory: Directory,
+  Directory,
+  DirectoryFilters,
   PeopleOnMapContainer: PlaceholderScreen,
   BaseLocation: PlaceholderScreen,
-  Connections: PlaceholderScreen,
+  Connections,
   FollowScreen: PlaceholderScreen,
   UserFollowSuggestions: PlaceholderScreen,
   OfficialAccounts: PlaceholderScreen,
-  UsersList: PlaceholderScreen,
+  UsersList,
   Bots: PlaceholderScreen,
   NotificationsContainer,
   // the frame
