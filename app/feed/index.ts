@@ -1,4 +1,15 @@
-// What other folders use of the feed: the screens the frame registers and the shared post pieces.
+export {
+  AggregatedIntroduction,
+  Content,
+  Contributor,
+  Introduction,
+  LikeCommentShare,
+  PostHeader,
+  PostRenderer,
+  SharedLink,
+  SharedObjects,
+} from './cards';
+// The feed's screens the frame registers, and the post menu the cards use.
 export { Comments } from './comments/Comments';
 export { Comment } from './comments/Comment';
 export { Likers } from './screens/Likers';

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import { WebView, type WebViewNavigationState } from '../../platform/webView';
+import { videoURL } from '../../state/utils';
+import { VUDeda } from '../../ui/icons';
+import { QVStyleSheet } from '../../ui/theme';
+import { openOutside } from './openers';
+
+const hostOf = (url: string): string | null => {
+  try {
+    return new URL(url).host.toLowerCase();
+  } catch {
+    return null;
+  }
+};
+
+export interface VideoPlayerProps {
+  externalUrl: string;
+  editable?: boolean;
+  onRemove?: () => void;
+}
+
+/** The embedded player of a video link; a page that leaves the player's host opens outside the app. */
+export function VideoPlayer({ externalUrl, editable = false, onRemove }: VideoPlayerProps) {
+  const player = videoURL(externalUrl);
+  // A new frame brings the player back after a navigation away from it.
+  const [generation, setGeneration] = useState(0);
+  if (!player) return null;
+  const playerHost = hostOf(player);
+
+  const handleNavigation = (state: WebViewNavigationState) => {
+    if (!state.url || state.url === player || hostOf(state.url) === playerHost) return;
+    openOutside(state.url);
+    setGeneration((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.player} testID="video-player">
+      <WebView key={generation} url={player} javaScriptEnabled onNavigationStateChange={handleNavigation} style={styles.web} />
+      {editable ? (
+        <TouchableOpacity style={styles.remove} onPress={onRemove} accessibilityRole="button" accessibilityLabel="Remove link" testID="remove-link">
+          <VUDeda name="ios-close" style={styles.close} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = QVStyleSheet.create({
+  player: { height: 250, marginVertical: 8 },
+  web: { flex: 1 },
+  remove: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.25)', paddingHorizontal: 8 },
+  close: { color: 'white', fontSize: 28 },
+});
