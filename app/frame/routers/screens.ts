@@ -8,8 +8,9 @@ import { PlaceholderScreen, SplashHidingPlaceholderScreen } from '../placeholder
 import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
+import { Bots, FollowScreen, OfficialAccounts, UserFollowSuggestions } from '../../people';
 import { MyProfile, Profile } from '../../profile';
-import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
+import { NotificationsContainer } from '../../people';
 
 export type RouteName =
   | CommonScreenName
@@ -48,17 +49,17 @@ export const screens: ScreenTable<RouteName> = {
   ImageEditor: PlaceholderScreen,
   CurrentInfoForm: PlaceholderScreen,
   // directory, people and notifications
-  MyDirectory: Directory,
-  Directory,
-  DirectoryFilters,
+  MyDirectory: PlaceholderScreen,
+  Directory: PlaceholderScreen,
+  DirectoryFilters: PlaceholderScreen,
   PeopleOnMapContainer: PlaceholderScreen,
   BaseLocation: PlaceholderScreen,
-  Connections,
-  FollowScreen: PlaceholderScreen,
-  UserFollowSuggestions: PlaceholderScreen,
-  OfficialAccounts: PlaceholderScreen,
-  UsersList,
-  Bots: PlaceholderScreen,
+  Connections: PlaceholderScreen,
+  FollowScreen,
+  UserFollowSuggestions,
+  OfficialAccounts,
+  UsersList: PlaceholderScreen,
+  Bots,
   NotificationsContainer,
   // the frame
   SideMenu,
