@@ -19,7 +19,15 @@ export {
   type DirectoryEntry,
   type DirectoryPage,
 } from './directory/filterRequest';
+export { Directory } from './directory/Directory';
+export { DirectoryFilters } from './directory/DirectoryFilters';
+export { Connections } from './lists/Connections';
+export { UsersList } from './lists/UsersList';
 export { NotificationsContainer } from './notifications/NotificationsContainer';
+export { FollowScreen } from './follow/FollowScreen';
+export { UserFollowSuggestions } from './follow/UserFollowSuggestions';
+export { OfficialAccounts } from './follow/OfficialAccounts';
+export { Bots } from './follow/Bots';
 export { FollowScreen } from './follow/FollowScreen';
 export { UserFollowSuggestions } from './follow/UserFollowSuggestions';
 export { OfficialAccounts } from './follow/OfficialAccounts';

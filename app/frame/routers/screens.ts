@@ -10,7 +10,7 @@ import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
 import { Bots, FollowScreen, OfficialAccounts, UserFollowSuggestions } from '../../people';
 import { MyProfile, Profile } from '../../profile';
-import { NotificationsContainer } from '../../people';
+import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
 
 export type RouteName =
   | CommonScreenName
@@ -49,16 +49,16 @@ export const screens: ScreenTable<RouteName> = {
   ImageEditor: PlaceholderScreen,
   CurrentInfoForm: PlaceholderScreen,
   // directory, people and notifications
-  MyDirectory: PlaceholderScreen,
-  Directory: PlaceholderScreen,
-  DirectoryFilters: PlaceholderScreen,
+  MyDirectory: Directory,
+  Directory,
+  DirectoryFilters,
   PeopleOnMapContainer: PlaceholderScreen,
   BaseLocation: PlaceholderScreen,
-  Connections: PlaceholderScreen,
+  Connections,
   FollowScreen,
   UserFollowSuggestions,
   OfficialAccounts,
-  UsersList: PlaceholderScreen,
+  UsersList,
   Bots,
   NotificationsContainer,
   // the frame
