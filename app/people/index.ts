@@ -28,7 +28,3 @@ export { FollowScreen } from './follow/FollowScreen';
 export { UserFollowSuggestions } from './follow/UserFollowSuggestions';
 export { OfficialAccounts } from './follow/OfficialAccounts';
 export { Bots } from './follow/Bots';
-export { FollowScreen } from './follow/FollowScreen';
-export { UserFollowSuggestions } from './follow/UserFollowSuggestions';
-export { OfficialAccounts } from './follow/OfficialAccounts';
-export { Bots } from './follow/Bots';
