@@ -95,7 +95,7 @@ export function DirectoryFilter({ filter, appliedTags, aggregates, applyTag, han
               </TouchableOpacity>
             );
           })}
-          <QVActivityIndicator animating={loading} />
+          <QVActivityIndicator animating={loading} testID="directory-filter-loading" />
           {limit && terms.size > limit ? (
             <TouchableOpacity accessibilityRole="link" onPress={handleShowMore}>
               <LinkText style={styles.more}>Show More</LinkText>
