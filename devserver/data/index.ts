@@ -4,7 +4,7 @@ import { DEV_SEED } from '../fixtures';
 import { generateInstitutes } from './institutes';
 import { generateMembers } from './members';
 import { counter, generatePosts } from './posts';
-import { generateConnections, generateFollows, generateNotifications, generateTasks } from './social';
+import { generateConnections, generateFollows, generateNotifications, generateTasks, seedBotStates } from './social';
 import { BOTS } from './words';
 import { type World } from './types';
 
@@ -53,6 +53,7 @@ export function createWorld(options: WorldOptions = {}): World {
   generatePosts(stream('posts'), world);
   generateConnections(stream('connections'), world);
   generateFollows(stream('follows'), world);
+  seedBotStates(world);
   generateNotifications(stream('notifications'), world, counter(world));
   generateTasks(world);
   world.nextId.biolet = Math.max(...world.biolets.keys());

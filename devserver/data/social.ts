@@ -46,6 +46,26 @@ export function generateFollows(rng: Rng, world: World): void {
   }
 }
 
+/**
+ * One account sees a bot in each follow state, "closely only" included, which members reach only by
+ * closely following a bot they do not follow: the employee in the company network.
+ */
+export const BOT_STATE_ACCOUNT = { userId: TEST_ACCOUNTS.employee.id, networkId: NETWORKS.company };
+
+export function seedBotStates(world: World): void {
+  const at = iso(world.now - 30 * DAY);
+  const states = [
+    { followed_at: null, closely_at: null },
+    { followed_at: at, closely_at: null },
+    { followed_at: at, closely_at: at },
+    { followed_at: null, closely_at: at },
+  ];
+  BOTS.slice(0, states.length).forEach((bot, index) => {
+    const state = states[index] as { followed_at: string | null; closely_at: string | null };
+    world.follows.set(`${BOT_STATE_ACCOUNT.userId}:${BOT_STATE_ACCOUNT.networkId}:${bot.key}`, { ...state });
+  });
+}
+
 const KINDS = [
   { key: 'post.created', text: 'posted an update', needsPost: true },
   { key: 'external_article.created', text: 'shared an article', needsPost: true },
