@@ -2,3 +2,4 @@
 export { getSlides, nextSlide, recordOnboardingTasks, slidePosition } from './onboarding/slides';
 export { MyProfile, Profile } from './screen/Profile';
 export { LoadedProfile } from './screen/LoadedProfile';
+export { CurrentInfoForm } from './onboarding/CurrentInfoForm';
