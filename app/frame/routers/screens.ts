@@ -9,7 +9,7 @@ import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
 import { Bots, FollowScreen, OfficialAccounts, UserFollowSuggestions } from '../../people';
-import { MyProfile, Profile } from '../../profile';
+import { CurrentInfoForm, MyProfile, Profile } from '../../profile';
 import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
 
 export type RouteName =
@@ -47,7 +47,7 @@ export const screens: ScreenTable<RouteName> = {
   ProfileEdit: PlaceholderScreen,
   EditPhoto: PlaceholderScreen,
   ImageEditor: PlaceholderScreen,
-  CurrentInfoForm: PlaceholderScreen,
+  CurrentInfoForm,
   // directory, people and notifications
   MyDirectory: Directory,
   Directory,
