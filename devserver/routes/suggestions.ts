@@ -1,7 +1,7 @@
 // Type-ahead lists. The generic ones take no token; the member-name search of the API does.
 import { text, type Request, type Router } from '../router';
 import { notFound, type ServerState } from '../state';
-import { membersOf } from '../data/queries';
+import { connectedBiolet, membersOf } from '../data/queries';
 import { CITIES } from '../data/words';
 import { type Named, type World } from '../data/types';
 import { fileAsset, member, shortInstitute, shortUser, type ViewContext } from '../views';
@@ -32,6 +32,13 @@ function unique<T extends Named>(items: T[]): T[] {
     seen.add(key);
     return true;
   });
+}
+
+/** The line under a suggested name: the member's course or designation in the network, and the batch year. */
+function userInfo(world: World, userId: number, instituteId: number | null): string {
+  const biolet = instituteId !== null ? connectedBiolet(world, userId, instituteId) : undefined;
+  if (!biolet) return '';
+  return [biolet.course?.name ?? biolet.designation, biolet.passout_year].filter((v) => v !== null && v !== undefined && v !== '').join(' ');
 }
 
 export function suggestionRoutes(router: Router<ServerState>): void {
@@ -90,7 +97,7 @@ export function suggestionRoutes(router: Router<ServerState>): void {
     const instituteId = optionalNumber(req, 'institute_id');
     const people = instituteId !== null ? membersOf(state.world, instituteId) : [...state.world.users.values()];
     const view = anonymous(req, state);
-    return people.filter((u) => matches(u.name, q)).slice(0, LIMIT).map((u) => shortUser(view, u));
+    return people.filter((u) => matches(u.name, q)).slice(0, LIMIT).map((u) => ({ ...shortUser(view, u), user_info: userInfo(state.world, u.id, instituteId) }));
   });
 
   router.get('/api/v1/suggestions/username', (req, state) => {

@@ -42,7 +42,7 @@ const networks = () =>
 async function openSwitcher(store = networks()) {
   renderRouter(store);
   act(() => NavigationService.navigate('MyDirectoryNavigator'));
-  await screen.findByTestId('placeholder-MyDirectory');
+  await screen.findByTestId('directory');
   act(() => NavigationService.push('Profile', { profileId: 1 }));
   act(() => NavigationService.push('SelectInstitute'));
   await screen.findByTestId('select-institute');

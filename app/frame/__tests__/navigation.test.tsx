@@ -23,7 +23,7 @@ const tabState = () => navigationRef.getRootState()?.routes[0]?.state as Navigat
 test('a screen opened from the directory tab stays in that tab, and back returns to the directory', async () => {
   renderRouter(makeStore());
   pressTab('MyDirectoryNavigator');
-  await screen.findByTestId('placeholder-MyDirectory');
+  await screen.findByTestId('directory');
 
   act(() => NavigationService.push('Profile', { profileId: 5 }));
   await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
