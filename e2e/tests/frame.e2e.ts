@@ -49,7 +49,7 @@ test('a signed-in member moves through the five tabs and the side menu', async (
   await screenshot(page, 'frame-feed-tab');
 
   await tab(page, 'MyDirectoryNavigator').click();
-  await page.getByTestId('placeholder-MyDirectory').waitFor();
+  await page.getByTestId('directory').waitFor();
   await screenshot(page, 'frame-directory-tab');
 
   await tab(page, 'JobsNavigator').click();
