@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SocialSyncModal } from '../SocialSyncModal';
-import { SIGN_IN_HOST } from './support';
+import type * as TestConfig from './testConfig';
+import { SIGN_IN_HOST } from './testConfig';
 
-jest.mock('../../../config', () => jest.requireActual<typeof import('./support')>('./support').testConfig());
+jest.mock('../../../config', () => jest.requireActual<typeof TestConfig>('./testConfig').testConfig());
 
 const START = `${SIGN_IN_HOST}/auth/social_sync/linkedin?format=json&key=mobile_sync`;
 const CALLBACK = `${SIGN_IN_HOST}/auth/linkedin/access_token`;

@@ -12,15 +12,6 @@ import { EmailLoginForm } from '../EmailLoginForm';
 import { QVLoginScreen } from '../QVLoginScreen';
 import { QVSignupWithEmailForm } from '../QVSignupWithEmailForm';
 
-export const SIGN_IN_HOST = 'https://signin.quorvia.test';
-export const PUBLIC_SITE = 'https://www.quorvia.test';
-
-/** The config every sign-in test runs with: the two hosts these screens build addresses from. */
-export function testConfig() {
-  const actual = jest.requireActual<typeof import('../../../config')>('../../../config');
-  return { config: { ...actual.config, signInHost: SIGN_IN_HOST, publicWebSite: PUBLIC_SITE } };
-}
-
 /** The web page route, reduced to the address it was opened with. */
 function WebPage({ route }: { route: { params?: { url?: string } } }) {
   return <Text testID="web-page">{route.params?.url}</Text>;
