@@ -15,3 +15,5 @@ export { Comment } from './comments/Comment';
 export { Likers } from './screens/Likers';
 export { QVSneakPeek } from './screens/QVSneakPeek';
 export { ANNOUNCEMENT, DELETE, EDIT, REPORT, PostBottomSheet } from './menu';
+export { DetailedPost } from './screens/DetailedPost';
+export { PostFormContainer } from './composer/PostFormContainer';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
+import { Content } from '../cards/Content';
 
 export interface CommentTextProps {
   content: unknown;
@@ -8,11 +9,11 @@ export interface CommentTextProps {
   Text: ComponentType<TextProps>;
 }
 
-/** A comment's text. */
-export function CommentText({ content, numberOfLines, Text }: CommentTextProps) {
+/** A comment's text with its links and mentions, in the row's text style. */
+export function CommentText({ content, mentionTags, numberOfLines, Text }: CommentTextProps) {
   return (
     <Text numberOfLines={numberOfLines} ellipsizeMode="tail" testID="comment-content">
-      {typeof content === 'string' ? content : ''}
+      <Content content={typeof content === 'string' ? content : ''} mentionTags={mentionTags} />
     </Text>
   );
 }

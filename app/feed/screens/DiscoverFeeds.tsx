@@ -12,7 +12,7 @@ import { QVActivityIndicator, QVRefreshControl } from '../../ui/common';
 import { Colors, LinkText, QVStyleSheet } from '../../ui/theme';
 import { toastFailure } from './failures';
 import { feedAllPostsFetched, feedPostIds } from './feedList';
-import { PostRow } from './PostRow';
+import { PostRenderer } from '../cards/PostRenderer';
 import { withScrollToTop, type ScrollToTopProps } from './withScrollToTop';
 
 export const FEED_PAGE_SIZE = 20;
@@ -20,7 +20,7 @@ export const END_TEXT = ' You have read all the posts. ';
 
 type Busy = 'refreshing' | 'loadingMore' | null;
 
-const renderPost: ListRenderItem<Id> = ({ item }) => (item === '' || item === null ? <View /> : <PostRow postId={item} />);
+const renderPost: ListRenderItem<Id> = ({ item }) => (item === '' || item === null ? <View /> : <PostRenderer postId={item} />);
 const keyOf = (id: Id) => String(id);
 
 /** The current network's feed: refreshed on open, on pull and on a network switch; paged at its end. */

@@ -60,7 +60,9 @@ function open(held: number[], total: number, respond?: (request: SentRequest) =>
 
 const heldIds = (store: ReturnType<typeof feedStore>) =>
   (store.getState().entities.getIn(['posts', '1', 'comments', 'data']) as { toJS(): unknown }).toJS();
-const shownContents = () => screen.queryAllByTestId('comment-content').map((node) => node.props.children);
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const shownContents = () => screen.queryAllByTestId('comment-content').map((node) => textOf(node as unknown as Node));
 const fetches = () => server?.sent.filter((request) => request.path === FETCH).map((request) => request.query) ?? [];
 
 test('earlier comments load 15 at a time before the held ones until the count is reached', async () => {
