@@ -32,7 +32,7 @@ const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 
 async function signedInApp(token = MEMBER_TOKEN): Promise<Page> {
   const page = await open(signedIn(token));
-  await page.getByTestId('placeholder-QVSneakPeek').waitFor();
+  await page.getByTestId('feed').waitFor();
   return page;
 }
 

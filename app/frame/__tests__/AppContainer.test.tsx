@@ -55,7 +55,7 @@ describe('start-up', () => {
     expect(gateIsOpen()).toBe(false);
     await answer(second!, replies[second!]!);
     await waitFor(() => expect(gateIsOpen()).toBe(true));
-    expect(screen.getByTestId('placeholder-QVSneakPeek')).toBeTruthy();
+    expect(screen.getByTestId('feed')).toBeTruthy();
   });
 
   test('a signed-out launch asks only for the version and opens on the sign-in screens', async () => {
@@ -106,7 +106,7 @@ describe('start-up', () => {
     );
     const store = makeStore();
     render(withStore(store, <AppContainer />));
-    await screen.findByTestId('placeholder-QVSneakPeek');
+    await screen.findByTestId('feed');
     expect(toastText(store)).toBe('Server is resting');
     expect(store.getState().auth.get('is_logged_in')).toBe(true);
   });
@@ -138,7 +138,7 @@ describe('the root follows the store', () => {
     act(() => {
       store.dispatch(changeCurrentInstitute(7));
     });
-    await screen.findByTestId('placeholder-QVSneakPeek');
+    await screen.findByTestId('feed');
     expect(screen.queryByTestId('placeholder-SelectNetwork')).toBeNull();
   });
 
@@ -146,7 +146,7 @@ describe('the root follows the store', () => {
     server = fakeServer((request) => (request.path === VERSION ? { data: { min_app_version_supported: '0.9.0' } } : { data: verifiedMember }));
     const store = makeStore();
     render(withStore(store, <AppContainer />));
-    await screen.findByTestId('placeholder-QVSneakPeek');
+    await screen.findByTestId('feed');
     act(() => NavigationService.push('Feedback'));
     await screen.findByTestId('feedback');
 
@@ -159,7 +159,7 @@ describe('the root follows the store', () => {
     act(() => {
       store.dispatch(loginSuccess({ data: { token: TOKEN, user_id: 11, institute_id: 7 } } as unknown as LoginReply));
     });
-    await screen.findByTestId('placeholder-QVSneakPeek');
+    await screen.findByTestId('feed');
     expect(screen.queryByTestId('feedback')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });

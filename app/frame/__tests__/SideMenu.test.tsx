@@ -125,7 +125,7 @@ describe('opening pages', () => {
     await openMenu({ static_pages: [{ name: 'Trap', url: 'javascript:alert(document.cookie)' }] });
     fireEvent.press(screen.getByTestId('side-menu-static-0'));
     expect(currentRoute()?.name).toBe('SideMenu');
-    expect(logEvent).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalledWith('webview_opened', expect.anything());
   });
 
   test("after a network switch the menu opens the new network's pages", async () => {

@@ -11,6 +11,7 @@ import { QVWebView } from '../webView/QVWebView';
 import { Bots, FollowScreen, OfficialAccounts, UserFollowSuggestions } from '../../people';
 import { CurrentInfoForm, MyProfile, Profile } from '../../profile';
 import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
+import { Comments, DetailedPost, Likers, PostFormContainer, QVSneakPeek } from '../../feed';
 
 export type RouteName =
   | CommonScreenName
@@ -27,11 +28,11 @@ export type RouteName =
  */
 export const screens: ScreenTable<RouteName> = {
   // feed
-  QVSneakPeek: PlaceholderScreen,
-  Likers: PlaceholderScreen,
-  Comments: PlaceholderScreen,
-  DetailedPost: PlaceholderScreen,
-  PostFormContainer: PlaceholderScreen,
+  QVSneakPeek,
+  Likers,
+  Comments,
+  DetailedPost,
+  PostFormContainer,
   // sign-in and membership
   QVLoginScreen: SplashHidingPlaceholderScreen,
   EmailLoginForm: PlaceholderScreen,
