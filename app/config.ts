@@ -19,7 +19,9 @@ export const config = {
   minSupportedStoreVersion: '0.4.29',
   sentryDsn: settings.sentryDsn ?? '',
   googleApiKey: settings.googleApiKey ?? '',
-  googleApiHost: settings.googleApiHost ?? 'https://maps.googleapis.com',
+  // The dev server answers Google's web services with stand-ins of its own.
+  googleApiHost:
+    settings.googleApiHost ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : 'https://maps.googleapis.com'),
   // The dev server also stands in for the sign-in host and the public web site.
   signInHost: settings.signInHost ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : ''),
   publicWebSite: settings.publicWebSite ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : ''),

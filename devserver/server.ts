@@ -19,6 +19,7 @@ import { registrationRoutes } from './routes/registration';
 import { onboardingRoutes } from './routes/onboarding';
 import { feedbackRoutes } from './routes/feedback';
 import { signInHostRoutes } from './routes/signin';
+import { placesRoutes } from './routes/places';
 import { imageRoutes } from './images';
 import { storageRoutes } from './storage';
 
@@ -47,6 +48,7 @@ export function buildRouter(): Router<ServerState> {
   onboardingRoutes(router);
   feedbackRoutes(router);
   signInHostRoutes(router);
+  placesRoutes(router);
   imageRoutes(router);
   storageRoutes(router);
   devRoutes(router);

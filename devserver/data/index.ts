@@ -3,6 +3,7 @@ import { createRng, hashText } from '../prng';
 import { DEV_SEED } from '../fixtures';
 import { generateInstitutes } from './institutes';
 import { generateMembers } from './members';
+import { addMapCrowd } from './mapCrowd';
 import { counter, generatePosts } from './posts';
 import { generateConnections, generateFollows, generateNotifications, generateTasks, seedBotStates } from './social';
 import { BOTS } from './words';
@@ -60,6 +61,8 @@ export function createWorld(options: WorldOptions = {}): World {
   world.nextId.user = Math.max(...world.users.keys());
   world.nextId.contact = Math.max(0, ...[...world.users.values()].flatMap((u) => [...u.emails, ...u.phone_nos].map((c) => c.id)));
   world.nextId.institute = Math.max(...world.institutes.keys());
+  // After the counters: its ids lie far above them, and nothing made above draws from its stream.
+  addMapCrowd(stream('mapCrowd'), world);
   return world;
 }
 

@@ -13,7 +13,7 @@ import {
 
 export function placesSuggestions(
   input: string,
-  position: Position,
+  position: Position | null,
   params: QueryParams = {},
 ): AppThunk<Promise<ApiReply<PredictionsReplyData>>> {
   return () => placesAPI.suggestions(input, position, params);

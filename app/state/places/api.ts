@@ -84,12 +84,13 @@ function citySuggestions(input: string, params: QueryParams = {}): Promise<ApiRe
   return lookUp(AUTOCOMPLETE, { input, types: '(cities)', ...params });
 }
 
+/** Without a known position the predictions are not biased toward one, rather than not asked at all. */
 function suggestions(
   input: string,
-  position: Position,
+  position: Position | null,
   params: QueryParams = {},
 ): Promise<ApiReply<PredictionsReplyData>> {
-  return lookUp(AUTOCOMPLETE, { input, location: location(position), ...params });
+  return lookUp(AUTOCOMPLETE, { input, ...(position ? { location: location(position) } : {}), ...params });
 }
 
 /** Nearby places are listed like predictions, so each gets its name as its description. */

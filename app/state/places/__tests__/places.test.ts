@@ -38,6 +38,15 @@ const lookups: Array<[string, Lookup, string, Array<[string, string]>]> = [
     ],
   ],
   [
+    'place suggestions before any position is known',
+    () => placesActions.placesSuggestions('MG Road', null),
+    '/maps/api/place/autocomplete/json',
+    [
+      ['key', 'maps-key-1'],
+      ['input', 'MG Road'],
+    ],
+  ],
+  [
     'places nearby (the caller params are not sent)',
     () => placesActions.nearByPlaces(bangalore, { radius: 10 }),
     '/maps/api/place/nearbysearch/json',
