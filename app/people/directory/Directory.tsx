@@ -42,7 +42,7 @@ function CountLine({ total, firstRefreshCompleted, collegiates }: { total: numbe
 }
 
 const renderRow: ListRenderItem<DirectoryEntry> = ({ item }) => (
-  <View style={styles.row}>
+  <View style={styles.row} testID={`directory-row-${item.userId}`}>
     <ShortUser user={item.user} biolet={item.biolet} imageSize={40} />
   </View>
 );

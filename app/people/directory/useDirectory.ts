@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -65,6 +66,8 @@ export function useDirectory(loadsByItself: boolean) {
   // A search or filter change that came while a page loaded, run once that page settles.
   const refreshAfter = useRef(false);
   const refresh = useRef<() => void>(() => undefined);
+  // A list behind another screen cannot scroll in every renderer, so it scrolls again when shown.
+  const scrollTopOnFocus = useRef(false);
 
   const update = useCallback((patch: Partial<DirectoryState>) => {
     current.current = { ...current.current, ...patch };
@@ -131,7 +134,16 @@ export function useDirectory(loadsByItself: boolean) {
     if (refreshing || loading_more) refreshAfter.current = true;
     else refresh.current();
     list.current?.scrollToOffset({ offset: 0, animated: false });
+    scrollTopOnFocus.current = true;
   }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!scrollTopOnFocus.current) return;
+      scrollTopOnFocus.current = false;
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }, []),
+  );
 
   const onSuggestionSubmit = useCallback(
     (text: string | null) => {

@@ -1,0 +1,114 @@
+/// <reference lib="dom" />
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, screenshot, type OpenOptions } from '../harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+// Member 1 in network 1 (Northfield Tech: 64 members, called Northfielders).
+const signedIn: OpenOptions = {
+  savedState: {
+    qv: JSON.stringify({
+      auth: { is_logged_in: true, user_id: 1, institute_id: 1 },
+      metadata: { store_version: '0.9.122', is_app_supported: true },
+    }),
+  },
+  token: 'qv-dev-token-1',
+};
+const MEMBERS = 64;
+
+const directory = (page: Page) => page.getByTestId('directory');
+const rows = (page: Page) => directory(page).locator('[data-testid^="directory-row-"]');
+const countLine = (page: Page, count: number) => directory(page).getByText(`${count} Northfielders`);
+
+const ROWS = '[data-testid="directory"] [data-testid^="directory-row-"]';
+
+/** The list draws its rows in batches, so a count is waited for. */
+async function waitForRows(page: Page, count: number) {
+  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length === n, [ROWS, count] as const, { timeout: 5000 });
+}
+
+/** Scrolls the list to its end until it holds `count` rows, so each page is asked for by the end-reached event. */
+async function pageToTheEnd(page: Page, count: number) {
+  const list = page.getByTestId('directory-list');
+  for (let tries = 0; tries < 10 && (await rows(page).count()) < count; tries += 1) {
+    const before = await rows(page).count();
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length > (n as number), [ROWS, before] as const, {
+      timeout: 5000,
+    });
+  }
+  assert.equal(await rows(page).count(), count);
+}
+
+async function openDirectory(): Promise<Page> {
+  const page = await openApp(browser, signedIn);
+  await page.getByTestId('tab-MyDirectoryNavigator').click();
+  await countLine(page, MEMBERS).waitFor();
+  return page;
+}
+
+async function openFilters(page: Page) {
+  await page.getByTestId('directory-filter-button').click();
+  await page.getByTestId('directory-filters').waitFor();
+  return page.getByTestId('directory-filters');
+}
+
+test('the directory pages to its end, narrows by two facets and resets', async () => {
+  const page = await openDirectory();
+  await waitForRows(page, 20);
+  await screenshot(page, 'directory-tab');
+  await pageToTheEnd(page, MEMBERS);
+
+  let filters = await openFilters(page);
+  await filters.getByRole('checkbox', { name: 'Alumni' }).click();
+  await filters.getByTestId('directory-filter-course').getByText('Course').click();
+  await filters.getByRole('checkbox', { name: 'B.Tech' }).click();
+  await screenshot(page, 'directory-filters');
+  await filters.getByTestId('directory-filters-apply').click();
+  await countLine(page, 20).waitFor();
+  await page.getByTestId('directory-filter-dot').waitFor();
+  await waitForRows(page, 20);
+  await screenshot(page, 'directory-filtered');
+
+  filters = await openFilters(page);
+  await filters.getByTestId('directory-filters-reset').click();
+  await filters.getByTestId('directory-filters-apply').click();
+  await countLine(page, MEMBERS).waitFor();
+  assert.equal(await page.getByTestId('directory-filter-dot').count(), 0);
+  await page.context().close();
+});
+
+test('a name search lists the matches; a row opens the profile and its connections', async () => {
+  const page = await openDirectory();
+  await page.getByTestId('directory-search-box').click();
+  const input = page.getByTestId('autocomplete-input');
+  await input.fill('Adele');
+  // The name suggestions show under the typed text with their second line.
+  await page.getByText('B.Sc 2009').waitFor();
+  await screenshot(page, 'directory-name-suggestions');
+  await input.press('Enter');
+  await countLine(page, 2).waitFor();
+  await waitForRows(page, 2);
+  await screenshot(page, 'directory-searched');
+
+  await page.getByTestId('directory-row-26').getByRole('link').click();
+  await page.getByTestId('connections-preview').click();
+  const connections = page.getByTestId('connections');
+  await connections.getByText('8 Connections').waitFor();
+  await screenshot(page, 'directory-connections');
+
+  await connections.getByTestId('back-button').click();
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('directory-search-clear').click();
+  await countLine(page, MEMBERS).waitFor();
+  await page.context().close();
+});
