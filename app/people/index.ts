@@ -28,3 +28,4 @@ export { FollowScreen } from './follow/FollowScreen';
 export { UserFollowSuggestions } from './follow/UserFollowSuggestions';
 export { OfficialAccounts } from './follow/OfficialAccounts';
 export { Bots } from './follow/Bots';
+export { BaseLocation, PeopleOnMapContainer, PlacesSuggestions } from './map';
