@@ -1,0 +1,145 @@
+/// <reference lib="dom" />
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { API_URL, launchBrowser, newContext, screenshot, type OpenOptions } from '../harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+// The employee works in the company network, where one bot stands in each follow state.
+const EMPLOYEE = { id: 3, token: 'qv-dev-token-3', network: 4 };
+
+const signedIn = (userId: number, network: number, token: string): OpenOptions => ({
+  savedState: {
+    qv: JSON.stringify({
+      auth: { is_logged_in: true, user_id: userId, institute_id: network },
+      metadata: { store_version: '0.9.122', is_app_supported: true },
+    }),
+  },
+  token,
+});
+
+interface Notification {
+  id: number;
+  key: string;
+  navigated_at: string | null;
+  data: { actors: Array<{ user: { id: number } }> };
+}
+
+async function api<T>(path: string, query: Record<string, string | number>): Promise<T> {
+  const address = new URL(path, API_URL);
+  for (const [key, value] of Object.entries(query)) address.searchParams.set(key, String(value));
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+const firstPage = () =>
+  api<{ notifications: Notification[] }>('/api/v1/notification/fetch_notifications', {
+    token: EMPLOYEE.token,
+    institute_id: EMPLOYEE.network,
+  }).then((reply) => reply.notifications);
+
+/** The permission stand-in as a phone that asks: denied until the member grants it. */
+const askingPhone = () => {
+  (window as unknown as { __qv: Record<string, unknown> }).__qv = {
+    permissions: { statuses: {}, answers: {}, requested: [], settingsOpened: 0, notifications: 'denied', notificationsAnswer: 'granted' },
+  };
+};
+
+async function openNotifications(): Promise<Page> {
+  const context = await newContext(browser, signedIn(EMPLOYEE.id, EMPLOYEE.network, EMPLOYEE.token));
+  await context.addInitScript(askingPhone);
+  const page = await context.newPage();
+  await page.goto(process.env.QV_E2E_WEB_URL ?? 'http://127.0.0.1:8181');
+  await page.getByTestId('tab-NotificationsContainerNavigator').click();
+  await page.getByTestId('notifications').waitFor();
+  return page;
+}
+
+/** A screen of another part of the app, built or still standing as its placeholder. */
+const screenOf = (page: Page, testID: string, route: string): Locator =>
+  page.locator(`[data-testid="${testID}"], [data-testid="placeholder-${route}"]`).last();
+
+/** Waits until the list has drawn at least that many notification rows. */
+const rowsDrawn = (page: Page, count: number) =>
+  page.waitForFunction(
+    (least) => Array.from(document.querySelectorAll('[data-testid^="notification-"]')).filter((row) => /^notification-\d+$/.test(row.getAttribute('data-testid') ?? '')).length >= least,
+    count,
+  );
+
+async function back(page: Page) {
+  await page.locator('[data-testid="back-button"]:visible').last().click();
+  await page.getByTestId('notifications-list').waitFor();
+}
+
+test('the notifications tab pages through the list and opens a post, a profile, a users list and a web page', async () => {
+  const seeded = await firstPage();
+  const page = await openNotifications();
+  const list = page.getByTestId('notifications-list');
+
+  await page.getByTestId(`activity-${seeded[0]!.id}`).waitFor();
+  await rowsDrawn(page, 15);
+  await screenshot(page, 'notifications-first-page');
+
+  // Two more pages come as the list nears its end (a wheel scroll, as a member's).
+  for (const expected of [30, 40]) {
+    await list.hover();
+    await page.mouse.wheel(0, 5000);
+    await rowsDrawn(page, expected);
+  }
+  await screenshot(page, 'notifications-third-page');
+  await list.hover();
+  await page.mouse.wheel(0, -20000);
+
+  const byKey = (key: string) => seeded.find((n) => n.key === key)!;
+  const post = byKey('post.comment.created');
+  await page.getByTestId(`activity-${post.id}`).click();
+  await screenOf(page, 'detailed-post', 'DetailedPost').waitFor();
+  await screenshot(page, 'notifications-opened-post');
+  await back(page);
+  const shade = await page.getByTestId(`notification-${post.id}`).evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(shade, 'rgba(238, 240, 242, 0.7)');
+
+  const liked = byKey('post.liked');
+  const actorId = liked.data.actors[0]!.user.id;
+  await page.getByTestId(`activity-actor-${actorId}`).first().click();
+  await screenOf(page, 'loaded-profile', 'Profile').waitFor();
+  await back(page);
+
+  await page.getByTestId(`activity-${byKey('user.signed_up').id}`).click();
+  await screenOf(page, 'users-list', 'UsersList').waitFor();
+  await screenshot(page, 'notifications-users-list');
+  await back(page);
+
+  await page.getByTestId(`activity-${byKey('job.created').id}`).click();
+  const frame = page.getByTestId('web-view-frame');
+  await frame.waitFor();
+  const address = new URL((await frame.getAttribute('src')) ?? '');
+  assert.equal(address.searchParams.get('redirect_url'), 'https://tallowmere.quorvia.test/jobs');
+  await page.getByTestId('web-view-close').click();
+  await list.waitFor();
+
+  // Every opening reached the server.
+  const after = await firstPage();
+  for (const id of [post.id, liked.id, byKey('user.signed_up').id, byKey('job.created').id]) {
+    assert.ok(after.find((n) => n.id === id)?.navigated_at, `notification ${id} is marked opened`);
+  }
+  await page.context().close();
+});
+
+test('the permission banner asks once and leaves when the member grants it', async () => {
+  const page = await openNotifications();
+  const banner = page.getByTestId('notification-permission-banner');
+  await banner.waitFor();
+  await screenshot(page, 'notifications-permission-banner');
+  await banner.click();
+  await banner.waitFor({ state: 'detached' });
+  await page.context().close();
+});
