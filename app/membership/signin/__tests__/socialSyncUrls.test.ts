@@ -99,7 +99,7 @@ describe('the page script', () => {
 
   test('turns capitalisation off on the first text field and ends with a value', () => {
     const field = { autocapitalize: 'sentences', setAttribute: jest.fn() };
-    const querySelector = jest.fn(() => field);
+    const querySelector = jest.fn((_selector: string) => field);
     expect(() => run({ querySelector })).not.toThrow();
     expect(querySelector.mock.calls[0]?.[0]).toContain('input[type="text"]');
     expect(field.setAttribute).toHaveBeenCalledWith('autocapitalize', 'off');
