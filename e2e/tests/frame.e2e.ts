@@ -38,7 +38,7 @@ async function signedInApp(token = MEMBER_TOKEN): Promise<Page> {
 
 test('a fresh launch shows the sign-in screens', async () => {
   const page = await open();
-  await page.getByTestId('placeholder-QVLoginScreen').waitFor();
+  await page.getByTestId('login-screen').waitFor();
   assert.equal(await page.getByTestId('tab-QVSneakPeekNavigator').count(), 0);
   await screenshot(page, 'frame-signed-out');
   await page.context().close();
@@ -126,12 +126,12 @@ test('an offline start says so and opens on the saved state', async () => {
   await cacheAppFiles(context);
   const page = await context.newPage();
   await page.goto(WEB_URL);
-  await page.getByTestId('placeholder-QVLoginScreen').waitFor();
+  await page.getByTestId('login-screen').waitFor();
 
   await context.setOffline(true);
   await page.reload();
   await page.getByText('Check Your Internet Connection').waitFor();
-  await page.getByTestId('placeholder-QVLoginScreen').waitFor();
+  await page.getByTestId('login-screen').waitFor();
   await screenshot(page, 'frame-offline');
   await context.close();
 });
@@ -205,7 +205,7 @@ test('the side menu opens a network page through the authentication address', as
 test('an expired sign-in logs the member out with the logout message', async () => {
   const page = await open(signedIn('qv-dev-expired'));
   await page.getByText('You have been logged out. Please login again.').waitFor();
-  await page.getByTestId('placeholder-QVLoginScreen').waitFor();
+  await page.getByTestId('login-screen').waitFor();
   await screenshot(page, 'frame-logged-out');
   await page.context().close();
 });

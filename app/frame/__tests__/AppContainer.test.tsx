@@ -62,7 +62,7 @@ describe('start-up', () => {
     server = fakeServer((request) => (request.path === VERSION ? { data: { min_app_version_supported: '0.9.0' } } : { data: {} }));
     const store = makeStore({ loggedIn: false, isAppSupported: null });
     render(withStore(store, <AppContainer />));
-    await screen.findByTestId('placeholder-QVLoginScreen');
+    await screen.findByTestId('login-screen');
     expect(server.paths()).not.toContain(VERIFY);
     expect(store.getState().metadata.get('is_app_supported')).toBe(true);
   });
@@ -72,12 +72,12 @@ describe('start-up', () => {
     const store = makeStore({ loggedIn: false, isAppSupported: true });
     render(withStore(store, <AppContainer />));
     await screen.findByText('Update App');
-    expect(screen.queryByTestId('placeholder-QVLoginScreen')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(store.getState().metadata.get('is_app_supported')).toBe(false);
   });
 
   test.each([
-    [null, 'placeholder-QVLoginScreen'],
+    [null, 'login-screen'],
     [false, 'update-app'],
   ])('offline, the saved outcome %p stands and decides the root', async (saved, testID) => {
     server = fakeServer();
@@ -94,7 +94,7 @@ describe('start-up', () => {
     server = fakeServer(() => ({ data: {} }));
     const store = makeStore({ loggedIn: false, isAppSupported: null });
     render(withStore(store, <AppContainer />));
-    await screen.findByTestId('placeholder-QVLoginScreen');
+    await screen.findByTestId('login-screen');
     expect(store.getState().metadata.get('is_app_supported')).toBeNull();
   });
 
@@ -119,7 +119,7 @@ describe('start-up', () => {
     );
     const store = makeStore();
     render(withStore(store, <AppContainer />));
-    await screen.findByTestId('placeholder-QVLoginScreen');
+    await screen.findByTestId('login-screen');
     expect(toastText(store)).toBe('You have been logged out. Please login again.');
   });
 });
@@ -153,7 +153,7 @@ describe('the root follows the store', () => {
     act(() => {
       store.dispatch(handleLogout());
     });
-    await screen.findByTestId('placeholder-QVLoginScreen');
+    await screen.findByTestId('login-screen');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['QVLoginScreen']);
 
     act(() => {

@@ -1,4 +1,7 @@
 import { AdditionalComponents } from '../developer/AdditionalComponents';
+import { EmailLoginForm } from '../../membership/signin/EmailLoginForm';
+import { QVLoginScreen } from '../../membership/signin/QVLoginScreen';
+import { QVSignupWithEmailForm } from '../../membership/signin/QVSignupWithEmailForm';
 import { Contacts } from '../developer/Contacts';
 import { Feedback } from '../feedback/Feedback';
 import { SelectInstitute } from '../institute/SelectInstitute';
@@ -34,9 +37,9 @@ export const screens: ScreenTable<RouteName> = {
   DetailedPost,
   PostFormContainer,
   // sign-in and membership
-  QVLoginScreen: SplashHidingPlaceholderScreen,
-  EmailLoginForm: PlaceholderScreen,
-  QVSignupWithEmailForm: PlaceholderScreen,
+  QVLoginScreen,
+  EmailLoginForm,
+  QVSignupWithEmailForm,
   SelectNetwork: SplashHidingPlaceholderScreen,
   JoinNetwork: PlaceholderScreen,
   CreateNetwork: PlaceholderScreen,
