@@ -7,6 +7,7 @@ const suites: [string, () => Promise<Row[]>][] = [
   ['restore of a ~5 MB saved state', restore],
   ['write after a like', writeAfterLike],
   ['feed page merged into the cache', feedMerge],
+  ['directory of 5,000 members paged to the end', () => import('./directory.bench').then((m) => m.directoryPaging())],
 ];
 
 async function main() {

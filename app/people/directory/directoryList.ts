@@ -1,4 +1,4 @@
-import type { DirectoryEntry } from './filterRequest';
+import type { DirectoryEntry } from './directoryPage';
 
 /**
  * The list after a page: the first page is shown as received; a later page adds only members not listed yet,
