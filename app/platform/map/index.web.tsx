@@ -192,7 +192,7 @@ const styles = {
   graticule: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   line: { position: 'absolute', backgroundColor: '#e2e6e5' },
   marker: { position: 'absolute' },
-  zoomBox: { position: 'absolute', right: 10, bottom: 16, zIndex: 10 },
+  zoomBox: { position: 'absolute', right: 10, top: 10, zIndex: 10 },
   zoom: {
     width: 36,
     height: 36,
