@@ -14,6 +14,7 @@ import { QVWebView } from '../webView/QVWebView';
 import { Bots, FollowScreen, OfficialAccounts, UserFollowSuggestions } from '../../people';
 import { CurrentInfoForm, MyProfile, Profile } from '../../profile';
 import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
+import { BaseLocation, PeopleOnMapContainer } from '../../people';
 import { Comments, DetailedPost, Likers, PostFormContainer, QVSneakPeek } from '../../feed';
 
 export type RouteName =
@@ -56,8 +57,8 @@ export const screens: ScreenTable<RouteName> = {
   MyDirectory: Directory,
   Directory,
   DirectoryFilters,
-  PeopleOnMapContainer: PlaceholderScreen,
-  BaseLocation: PlaceholderScreen,
+  PeopleOnMapContainer,
+  BaseLocation,
   Connections,
   FollowScreen,
   UserFollowSuggestions,
