@@ -33,3 +33,21 @@ test("the employee's notifications fill two pages and more, with every kind on t
   expect(second).toHaveLength(NOTIFICATIONS_PAGE);
   expect(new Set(first.map((n) => n.key)).size).toBe(13);
 });
+
+test('a test can walk the onboarding series again: the entry and the recorded tasks forget it', async () => {
+  const office = TEST_ACCOUNTS.official;
+  const tasks = async () =>
+    (await api.get('/api/v1/onboarding/fetch_completed_tasks', { token: office.token, institute_id: NETWORKS.college })).body.completed_tasks;
+  const startedAt = async () => {
+    const login = (await api.get('/api/v1/auth/email', { email: office.email, password: office.password })).body;
+    const network = login.user.related_institutes.find((r: Loose) => r.id === NETWORKS.college);
+    return network.related_biolet.onboarding_started_at;
+  };
+  expect(await tasks()).toContain('onboarding');
+  expect(await startedAt()).toEqual(expect.any(String));
+  const reply = await api.post('/__dev/onboarding', { user_id: office.id, institute_id: NETWORKS.college });
+  expect(reply.status).toBe(200);
+  expect(await tasks()).toEqual([]);
+  expect(await startedAt()).toBeNull();
+  expect((await api.post('/__dev/onboarding', { user_id: office.id, institute_id: NETWORKS.school })).status).toBe(404);
+});

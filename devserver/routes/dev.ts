@@ -1,6 +1,7 @@
 import { ApiError, type Request, type Router } from '../router';
 import { type ServerState } from '../state';
 import { applySettings } from '../settings';
+import { connectedBiolet } from '../data/queries';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -32,5 +33,17 @@ export function devRoutes(router: Router<ServerState>): void {
     const problem = applySettings(state.settings, update);
     if (problem) throw new ApiError(422, 4220, problem);
     return { ...state.settings, failPaths: { ...state.settings.failPaths } };
+  });
+
+  // A test walks the onboarding series again with its own account: the entry and the tasks forget it.
+  router.post('/__dev/onboarding', (req, state) => {
+    refuseForeignControl(req);
+    const userId = Number(req.body.user_id);
+    const instituteId = Number(req.body.institute_id);
+    const biolet = connectedBiolet(state.world, userId, instituteId);
+    if (!biolet) throw new ApiError(404, 4040, 'No connected entry of that member in that network');
+    biolet.onboarding_started_at = null;
+    state.world.tasks.delete(`${userId}:${instituteId}`);
+    return { message: 'Onboarding restarted' };
   });
 }
