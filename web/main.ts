@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import '../app/index';
 
@@ -5,10 +6,13 @@ const rootTag = document.getElementById('root');
 
 // The component gallery is a page of its own at /#gallery, loaded only when asked for.
 if (window.location.hash === '#gallery') {
-  void import('../app/ui/gallery/GalleryRoot').then(({ GalleryRoot }) => {
-    AppRegistry.registerComponent('quorviaGallery', () => GalleryRoot);
-    AppRegistry.runApplication('quorviaGallery', { rootTag });
-  });
+  void Promise.all([import('../app/ui/gallery/GalleryRoot'), import('../app/frame/developer/gallerySections')]).then(
+    ([{ GalleryRoot }, { allGallerySections }]) => {
+      const Page = () => createElement(GalleryRoot, { sections: allGallerySections });
+      AppRegistry.registerComponent('quorviaGallery', () => Page);
+      AppRegistry.runApplication('quorviaGallery', { rootTag });
+    },
+  );
 } else {
   AppRegistry.runApplication('quorviaApp', { rootTag });
 }

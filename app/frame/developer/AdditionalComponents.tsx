@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../state/store/configureAppStore';
 import { BackButton, Header, headerStyles, QVCard } from '../../ui/common';
 import { gallerySampleEntities, gallerySampleState } from '../../ui/gallery/sampleData';
-import { gallerySections } from '../../ui/gallery/sections';
+import { allGallerySections } from './gallerySections';
 import { CaptionText, Colors, HintText, QVStyleSheet, SectionTitle, TitleText } from '../../ui/theme';
 import { useNavigationHandle } from '../../navigation/withNavigation';
 
@@ -42,7 +42,7 @@ export function AdditionalComponents() {
           </View>
         </View>
         <Provider store={sampleStore}>
-          {gallerySections.map(({ key, title, Component }) => (
+          {allGallerySections.map(({ key, title, Component }) => (
             <QVCard key={key} style={styles.card}>
               <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
               <Component navigation={navigation} />

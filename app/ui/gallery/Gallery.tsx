@@ -4,10 +4,13 @@ import { BackButton, Header, headerStyles, QVCard } from '../common';
 import type { NavigationLike, RouteParams } from '../navigation';
 import { CaptionText, Colors, QVStyleSheet, SectionTitle, TitleText } from '../theme';
 import { gallerySections } from './sections';
+import type { GallerySection } from './types';
 
 export interface GalleryProps {
   /** Given on the developer screen; without it route openings are only shown on the page. */
   navigation?: NavigationLike;
+  /** The kit's sections, with those of the features composed in by the caller. */
+  sections?: readonly GallerySection[];
 }
 
 function describe(action: string, name: string, params?: RouteParams) {
@@ -16,7 +19,7 @@ function describe(action: string, name: string, params?: RouteParams) {
 }
 
 /** Every component of the kit in its states, one card per section. */
-export function Gallery({ navigation }: GalleryProps) {
+export function Gallery({ navigation, sections = gallerySections }: GalleryProps) {
   const [lastRoute, setLastRoute] = useState<string | null>(null);
   const recorder = useMemo<NavigationLike>(
     () => ({
@@ -43,7 +46,7 @@ export function Gallery({ navigation }: GalleryProps) {
         </View>
       )}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {gallerySections.map(({ key, title, Component }) => (
+        {sections.map(({ key, title, Component }) => (
           <QVCard key={key} testID={`gallery-section-${key}`} style={styles.card}>
             <SectionTitle style={styles.title}>{title}</SectionTitle>
             <Component navigation={nav} />

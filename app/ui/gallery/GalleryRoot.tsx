@@ -6,6 +6,7 @@ import { Toast } from '../common';
 import { QVStyleSheet } from '../theme';
 import { Gallery } from './Gallery';
 import { gallerySampleState, gallerySampleEntities } from './sampleData';
+import type { GallerySection } from './types';
 
 // The gallery's store is never persisted: its sample people must not leak into the app's saved state.
 function createGalleryStore() {
@@ -15,12 +16,12 @@ function createGalleryStore() {
 }
 
 /** The gallery as a whole page of its own, as the browser build shows it at /#gallery. */
-export function GalleryRoot() {
+export function GalleryRoot({ sections }: { sections?: readonly GallerySection[] }) {
   const [store] = useState(createGalleryStore);
   return (
     <Provider store={store}>
       <View style={styles.page}>
-        <Gallery />
+        <Gallery sections={sections} />
         <Toast />
       </View>
     </Provider>

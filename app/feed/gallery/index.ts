@@ -1,0 +1,1 @@
+export { postCardsSection } from './PostCardsSection';
