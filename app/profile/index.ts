@@ -3,3 +3,4 @@ export { getSlides, nextSlide, recordOnboardingTasks, slidePosition } from './on
 export { MyProfile, Profile } from './screen/Profile';
 export { LoadedProfile } from './screen/LoadedProfile';
 export { CurrentInfoForm } from './onboarding/CurrentInfoForm';
+export { BioletForm } from './forms/BioletForm';

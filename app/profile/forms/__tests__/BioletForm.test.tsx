@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import { alert } from '../../../platform/alert';
+import { profileSuccess } from '../../../state/profile/actions';
+import { BioletForm } from '../BioletForm';
+import { ME, recordedServer, renderScreen, settle } from '../../__tests__/support';
+
+jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');
+
+const CAMPUSES = [
+  { id: 1, name: 'North', courses: [{ id: 2, name: 'B.Tech', branches: [{ id: 3, name: 'Civil' }] }] },
+];
+const STORED = {
+  id: 50,
+  user_id: ME,
+  type: 'Biolets::Education',
+  institute: 21,
+  institute_id: 21,
+  campus: { id: 1, name: 'North' },
+  course: { id: 2, name: 'B.Tech' },
+  branch: { id: 3, name: 'Civil' },
+  from_year: 2001,
+  from_month: 8,
+  to_year: 2005,
+  to_month: 5,
+};
+const entities = {
+  profiles: { [ME]: { id: ME, user: ME, biolets: [50, 60] } },
+  detailedBiolets: {
+    50: STORED,
+    60: { id: 60, user_id: ME, type: 'Biolets::Profession', institute: 22, institute_id: 22, connected_at: '2020-01-01' },
+  },
+  detailedInstitutes: {
+    21: { id: 21, name: 'Big U', type: 'Institution::University', valid_campuses: CAMPUSES, location: { name: 'Porto' } },
+    22: { id: 22, name: 'Tallowmere Labs', type: 'Institution::Company', location: { name: 'Leeds' } },
+  },
+};
+
+let server: ReturnType<typeof recordedServer>;
+let showAlert: jest.SpyInstance;
+beforeEach(() => {
+  setOnline(true);
+  server = recordedServer();
+  showAlert = jest.spyOn(alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+const field = (placeholder: string) =>
+  screen.UNSAFE_root.findAll(
+    (node) => node.props.placeholder === placeholder && typeof node.props.onItemSelection === 'function',
+  )[0] as unknown as { props: { onItemSelection(item: object): void; selectedValue: unknown } };
+const pick = (placeholder: string, item: object) => act(() => field(placeholder).props.onItemSelection(item));
+const shown = (placeholder: string) => field(placeholder).props.selectedValue;
+const pops = (actions: { type: string }[]) => actions.filter((action) => action.type === 'POP').length;
+
+describe('BioletForm', () => {
+  it('adding an education starts with the college form; a school switches to the school form and adds it', async () => {
+    server.reply(200, { biolet: { id: 77, user_id: ME, type: 'Biolets::Education', institute: { id: 3, name: 'Greenhill' } } });
+    const { actions, store } = renderScreen(<BioletForm />, {
+      params: { profileId: '999', bioletType: 'Biolets::Education' },
+    });
+    expect(screen.getByText('Profile Edit')).toBeTruthy();
+    expect(screen.getByTestId('college-form')).toBeTruthy();
+    pick('Institute', { id: 3, name: 'Greenhill', type: 'Institution::School', school_class_infos: { 1: 'I', 2: 'II' } });
+    expect(screen.getByTestId('school-form')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(server.last().path).toBe('/api/v1/profile/biolets/add');
+    // The member's own id goes, whatever profile the route named.
+    expect(server.last().body).toEqual({
+      token: expect.any(String),
+      profile_id: ME,
+      biolet: { type: 'Biolets::Education', institute_id: 3 },
+    });
+    expect(pops(actions)).toBe(1);
+    expect(store.getState().entities.getIn(['profiles', String(ME), 'biolets'])).toBeTruthy();
+  });
+
+  it('saving a stored entry untouched sends its picks, ids and names, to the update path', async () => {
+    renderScreen(<BioletForm />, { entities, params: { bioletId: '50', profileId: String(ME) } });
+    expect(shown('Campus')).toEqual({ id: 1, name: 'North' });
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(server.last().path).toBe('/api/v1/profile/biolets/update');
+    expect(server.last().body).toMatchObject({
+      biolet_id: 50,
+      biolet: {
+        institute_id: 21,
+        campus_id: 1,
+        campus_name: 'North',
+        course_id: 2,
+        course_name: 'B.Tech',
+        branch_id: 3,
+        branch_name: 'Civil',
+        from_year: 2001,
+        from_month: 8,
+        to_year: 2005,
+        to_month: 5,
+        type: 'Biolets::Education',
+      },
+    });
+  });
+
+  it('another institute clears campus, course and branch, which are sent as null', async () => {
+    renderScreen(<BioletForm />, { entities, params: { bioletId: '50', profileId: String(ME) } });
+    pick('Institute', { id: 20, name: 'Old College' });
+    expect(screen.queryByTestId('campus-field')).toBeNull();
+    expect(shown('Course')).toBeNull();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(server.last().body?.biolet).toMatchObject({
+      institute_id: 20,
+      campus_id: null,
+      course_id: null,
+      branch_id: null,
+    });
+  });
+
+  it('a connected profession entry shows its network read-only and needs its details', async () => {
+    renderScreen(<BioletForm />, { entities, params: { bioletId: '60', profileId: String(ME) } });
+    expect(screen.getByTestId('institute-header')).toHaveTextContent(/Tallowmere Labs/);
+    expect(screen.queryByTestId('institute-field')).toBeNull();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(server.sent).toHaveLength(0);
+    const designation = screen.UNSAFE_root.findAll((node) => node.props.label === 'Designation' && 'error' in node.props)[0];
+    expect(designation?.props.error).toBe(true);
+  });
+
+  it('an entry that is not in the cache shows only the header', () => {
+    renderScreen(<BioletForm />, { params: { bioletId: '404', profileId: String(ME) } });
+    expect(screen.getByText('Profile Edit')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+
+  it('a profile update reaching the cache while open does not change the fields', () => {
+    const { store } = renderScreen(<BioletForm />, { entities, params: { bioletId: '50', profileId: String(ME) } });
+    act(() => {
+      store.dispatch(
+        profileSuccess({
+          entities: { detailedBiolets: { 50: { ...STORED, campus: { id: 9, name: 'South' } } } },
+          result: 50,
+        } as never),
+      );
+    });
+    expect(shown('Campus')).toEqual({ id: 1, name: 'North' });
+  });
+
+  it('a failed save alerts a moment later and keeps the screen with the entry', async () => {
+    server.reply(422, { code: 422, message: 'Unknown course' });
+    const { actions } = renderScreen(<BioletForm />, { entities, params: { bioletId: '50', profileId: String(ME) } });
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    await settle(60);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Unknown course');
+    expect(pops(actions)).toBe(0);
+    expect(shown('Course')).toEqual({ id: 2, name: 'B.Tech' });
+  });
+});
