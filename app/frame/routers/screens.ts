@@ -12,7 +12,7 @@ import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
 import { Bots, FollowScreen, OfficialAccounts, UserFollowSuggestions } from '../../people';
-import { CurrentInfoForm, MyProfile, Profile } from '../../profile';
+import { BioletForm, CurrentInfoForm, MyProfile, Profile } from '../../profile';
 import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
 import { BaseLocation, PeopleOnMapContainer } from '../../people';
 import { Comments, DetailedPost, Likers, PostFormContainer, QVSneakPeek } from '../../feed';
@@ -48,7 +48,7 @@ export const screens: ScreenTable<RouteName> = {
   // profiles
   Profile,
   MyProfile,
-  BioletForm: PlaceholderScreen,
+  BioletForm,
   ProfileEdit: PlaceholderScreen,
   EditPhoto: PlaceholderScreen,
   ImageEditor: PlaceholderScreen,
