@@ -90,7 +90,10 @@ export function AppContainer() {
   return (
     <View style={styles.container} testID="app-container">
       <StatusBar barStyle="dark-content" backgroundColor="white" animated />
+      {/* One container per root: a container kept across roots would carry the old stack's routes into the new
+          root's navigators where route names match, and the new root would not open on its first route. */}
       <NavigationContainer
+        key={root}
         ref={navigationRef}
         theme={navigationTheme}
         onReady={flushPendingActions}

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { changeCurrentInstitute, handleLogout, loginSuccess, type LoginReply } from '../../state/auth/actions';
 import { NavigationService, navigationRef } from '../../navigation/NavigationService';
+import { TAB_NAMES } from '../../navigation/routeNames';
 import { AppContainer } from '../AppContainer';
 import type * as ConnectivityMock from './connectivityMock';
 import { fakeServer, makeStore, TOKEN, toastText, withStore, type HeldRequest } from './support';
@@ -133,13 +134,37 @@ describe('the root follows the store', () => {
     );
     const store = makeStore({ instituteId: null });
     render(withStore(store, <AppContainer />));
-    await screen.findByTestId('placeholder-SelectNetwork');
+    await screen.findByTestId('select-network');
 
     act(() => {
       store.dispatch(changeCurrentInstitute(7));
     });
     await screen.findByTestId('feed');
-    expect(screen.queryByTestId('placeholder-SelectNetwork')).toBeNull();
+    expect(screen.queryByTestId('select-network')).toBeNull();
+  });
+
+  test('joining a network verified at once opens the main app on Home with its five tabs', async () => {
+    server = fakeServer((request) => {
+      if (request.path === VERSION) return { data: { min_app_version_supported: '0.9.0' } };
+      if (request.path === VERIFY) return { data: { ...verifiedMember, user: { id: 11, profile: { id: 11, biolets: [] } } } };
+      if (request.path === '/api/v1/registration/primary_verify') return { data: { verified_by_strategies: ['institution_email'] } };
+      return { data: {} };
+    });
+    const store = makeStore({ instituteId: null });
+    render(withStore(store, <AppContainer />));
+    await screen.findByTestId('select-network');
+    // The main stacks hold routes of these names too: none of them may carry over into the main app.
+    act(() => NavigationService.push('JoinNetwork', { instituteId: 7 }));
+    await screen.findByTestId('join-network');
+    act(() => NavigationService.push('VerifyMembership', { institute: { id: 7, host: 'north' } }));
+
+    await screen.findByTestId('feed');
+    expect(store.getState().auth.get('institute_id')).toBe(7);
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map((route) => route.name)).toEqual(['Home']);
+    for (const tab of TAB_NAMES) expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    const home = root?.routes[0]?.state;
+    expect({ index: home?.index, tabs: home?.routes.map((route) => route.name) }).toEqual({ index: 0, tabs: [...TAB_NAMES] });
   });
 
   test("signing out and in again drops the previous root's history", async () => {

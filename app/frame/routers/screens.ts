@@ -2,12 +2,13 @@ import { AdditionalComponents } from '../developer/AdditionalComponents';
 import { EmailLoginForm } from '../../membership/signin/EmailLoginForm';
 import { QVLoginScreen } from '../../membership/signin/QVLoginScreen';
 import { QVSignupWithEmailForm } from '../../membership/signin/QVSignupWithEmailForm';
+import { JoinNetwork, SelectNetwork, VerifyMembership } from '../../membership/screens';
 import { Contacts } from '../developer/Contacts';
 import { Feedback } from '../feedback/Feedback';
 import { SelectInstitute } from '../institute/SelectInstitute';
 import type { CommonScreenName, TabFirstRouteName } from '../../navigation/routeNames';
 import type { ScreenTable } from '../../navigation/screenTable';
-import { PlaceholderScreen, SplashHidingPlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
@@ -41,10 +42,10 @@ export const screens: ScreenTable<RouteName> = {
   QVLoginScreen,
   EmailLoginForm,
   QVSignupWithEmailForm,
-  SelectNetwork: SplashHidingPlaceholderScreen,
-  JoinNetwork: PlaceholderScreen,
+  SelectNetwork,
+  JoinNetwork,
   CreateNetwork: PlaceholderScreen,
-  VerifyMembership: PlaceholderScreen,
+  VerifyMembership,
   // profiles
   Profile,
   MyProfile,
