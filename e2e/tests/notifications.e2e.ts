@@ -143,3 +143,97 @@ test('the permission banner asks once and leaves when the member grants it', asy
   await banner.waitFor({ state: 'detached' });
   await page.context().close();
 });
+
+async function postApi(path: string, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(new URL(path, API_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+}
+
+const botRequest = (change: string, botKey: string) =>
+  postApi(`/api/v1/follow/${change}`, { token: EMPLOYEE.token, institute_id: EMPLOYEE.network, bot_key: botKey });
+
+test('a bot is followed, then closely followed, and a closely followed one steps back to following', async () => {
+  // The bots this test changes start where the seeded world has them.
+  await botRequest('unfollow_bot', 'jobs');
+  await botRequest('follow_bot', 'news');
+  await botRequest('closely_follow_bot', 'news');
+
+  const context = await newContext(browser, signedIn(EMPLOYEE.id, EMPLOYEE.network, EMPLOYEE.token));
+  const page = await context.newPage();
+  await page.goto(process.env.QV_E2E_WEB_URL ?? 'http://127.0.0.1:8181');
+  await page.getByTestId('tab-SideMenuNavigator').click();
+  await page.getByTestId('side-menu-entry-Components').click();
+  await page.getByTestId('additional-components-bots').click();
+  await page.getByTestId('bots').waitFor();
+  await page.getByTestId('bot-birthdays').waitFor();
+  await screenshot(page, 'notifications-bots-four-states');
+
+  const status = (key: string) => page.getByTestId(`bot-status-${key}`);
+  await page.getByTestId('bot-button-jobs').click();
+  await status('jobs').getByText('Following', { exact: true }).waitFor();
+  await page.getByTestId('bot-button-jobs').getByText('Closely Follow').click();
+  await status('jobs').getByText('Closely Following').waitFor();
+  assert.equal(await page.getByTestId('bot-button-jobs').count(), 0);
+
+  await page.getByTestId('bot-options-news').click();
+  await page.getByText('Stop Following Closely', { exact: true }).click();
+  await status('news').getByText('Following', { exact: true }).waitFor();
+  await screenshot(page, 'notifications-bots-after');
+
+  const bots = await api<{ bots: Array<{ key: string; followed_at: string | null; closely_at: string | null }> }>(
+    '/api/v1/follow/all_bots',
+    { token: EMPLOYEE.token, institute_id: EMPLOYEE.network },
+  );
+  const state = (key: string) => bots.bots.find((bot) => bot.key === key);
+  assert.ok(state('jobs')?.followed_at && state('jobs')?.closely_at);
+  assert.ok(state('news')?.followed_at && !state('news')?.closely_at);
+  await context.close();
+});
+
+// The official account walks the onboarding series again: no other test uses it for that.
+const OFFICE = { id: 6, token: 'qv-dev-token-6', network: 1 };
+
+test('the follow slide lists suggestions and official accounts, opens the full list, and "Continue" lands on the feed', async () => {
+  await postApi('/__dev/onboarding', { user_id: OFFICE.id, institute_id: OFFICE.network });
+  const context = await newContext(browser, signedIn(OFFICE.id, OFFICE.network, OFFICE.token));
+  const page = await context.newPage();
+  await page.goto(process.env.QV_E2E_WEB_URL ?? 'http://127.0.0.1:8181');
+
+  // The first slide: its city is the one field every status needs.
+  await page.getByTestId('current-info-form').waitFor();
+  await page.getByText('Not Working', { exact: true }).click();
+  await page.getByTestId('current-city').click();
+  await page.getByTestId('autocomplete-input').fill('Pune');
+  await page.getByTestId('autocomplete-list').getByText('Pune').first().click();
+  await page.getByTestId('current-info-continue').click();
+
+  await page.getByTestId('follow-screen').waitFor();
+  await page.getByTestId('follow-suggestions-card').waitFor();
+  await page.getByTestId('official-accounts-card').waitFor();
+  assert.match((await page.getByTestId('official-accounts-heading').textContent()) ?? '', /^\d+ Official Accounts?$/);
+  await screenshot(page, 'notifications-follow-slide');
+
+  await page.getByTestId('follow-suggestions-card').getByTestId('follow-suggestions-more').click();
+  await page.getByTestId('user-follow-suggestions').waitFor();
+  const firstRow = page.getByTestId('user-follow-suggestions').locator('[data-testid^="follow-row-"]').first();
+  await firstRow.waitFor();
+  const followedId = ((await firstRow.getAttribute('data-testid')) ?? '').replace('follow-row-', '');
+  await screenshot(page, 'notifications-follow-suggestions');
+  // Following a member sends a connect request; the row's icon then goes.
+  await firstRow.getByTestId(`connect-icon-${followedId}`).click();
+  await firstRow.getByTestId(`connect-icon-${followedId}`).waitFor({ state: 'detached' });
+  await page.locator('[data-testid="back-button"]:visible').last().click();
+
+  await page.getByTestId('follow-continue').click();
+  await page.locator('[data-testid="feed"], [data-testid="placeholder-QVSneakPeek"]').first().waitFor();
+  const tasks = await api<{ completed_tasks: string[] }>('/api/v1/onboarding/fetch_completed_tasks', {
+    token: OFFICE.token,
+    institute_id: OFFICE.network,
+  });
+  for (const task of ['follow_suggest_init', 'follow_suggest', 'onboarding']) assert.ok(tasks.completed_tasks.includes(task), task);
+  await context.close();
+});

@@ -35,6 +35,15 @@ export function AdditionalComponents() {
           >
             <HintText>CONTACTS</HintText>
           </TouchableOpacity>
+          {/* No member-facing control opens the bots; they are tried from here. */}
+          <TouchableOpacity
+            testID="additional-components-bots"
+            accessibilityRole="button"
+            style={styles.box}
+            onPress={() => navigation.push('Bots')}
+          >
+            <HintText>BOTS</HintText>
+          </TouchableOpacity>
           <View style={styles.box} testID="additional-components-place">
             {/* The place search field belongs to the directory screens, which are not built yet. */}
             <HintText>PlacesSuggestions</HintText>
