@@ -112,3 +112,15 @@ test('a name search lists the matches; a row opens the profile and its connectio
   await countLine(page, MEMBERS).waitFor();
   await page.context().close();
 });
+
+test('a notification of new members lists them without a scroll', async () => {
+  const page = await openApp(browser, signedIn);
+  await page.getByTestId('tab-NotificationsContainerNavigator').click();
+  await page.getByTestId('notification-32').click();
+  const list = page.getByTestId('users-list');
+  await list.getByText('5 Users Joined').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="users-list-row-"]').length === 5, null, { timeout: 5000 });
+  assert.equal(await list.getByText('No Profiles Found').count(), 0);
+  await screenshot(page, 'directory-users-list');
+  await page.context().close();
+});

@@ -81,6 +81,7 @@ export function Directory({ route }: { route?: { name?: string } }) {
     <View style={styles.screen} testID="directory">
       <DirectoryHeader
         title={network.title}
+        keyword={state.keyword}
         filtered={!state.appliedTags.isEmpty()}
         onOpenFilters={handleOpenDirectoryFilters}
         onSuggestionItemSelection={onSuggestionItemSelection}

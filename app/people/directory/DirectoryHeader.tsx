@@ -8,6 +8,7 @@ import { UserSuggestions } from './UserSuggestions';
 
 export interface DirectoryHeaderProps {
   title: string;
+  keyword: string | null;
   filtered: boolean;
   onOpenFilters: () => void;
   onSuggestionItemSelection: (item: SuggestionItem) => void;
@@ -15,7 +16,7 @@ export interface DirectoryHeaderProps {
 }
 
 /** Network switcher and name, then the people search and the filter button (dotted while facets filter). */
-export function DirectoryHeader({ title, filtered, onOpenFilters, onSuggestionItemSelection, onSuggestionSubmit }: DirectoryHeaderProps) {
+export function DirectoryHeader({ title, keyword, filtered, onOpenFilters, onSuggestionItemSelection, onSuggestionSubmit }: DirectoryHeaderProps) {
   return (
     <Header style={[headerStyles.shadowed, styles.header]}>
       <View style={styles.titleRow}>
@@ -27,6 +28,7 @@ export function DirectoryHeader({ title, filtered, onOpenFilters, onSuggestionIt
       <View style={styles.searchRow}>
         <UserSuggestions
           placeholder={`Search For People within ${title}...`}
+          submitted={keyword}
           onSuggestionItemSelection={onSuggestionItemSelection}
           onSuggestionSubmit={onSuggestionSubmit}
         />

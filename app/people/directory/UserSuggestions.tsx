@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { getInstituteID } from '../../state/auth/readers';
@@ -35,23 +34,17 @@ function UserSuggestionRow({ item }: { item: SuggestionItem }) {
 
 export interface UserSuggestionsProps {
   placeholder: string;
+  /** The submitted search text, kept by the directory so the box always shows what the list was searched for. */
+  submitted: string | null;
   onSuggestionItemSelection: (item: SuggestionItem) => void;
   onSuggestionSubmit: (text: string | null) => void;
 }
 
 /** The people search box of the directory: names are suggested as they are typed; a submitted text searches. */
-export function UserSuggestions({ placeholder, onSuggestionItemSelection, onSuggestionSubmit }: UserSuggestionsProps) {
+export function UserSuggestions({ placeholder, submitted, onSuggestionItemSelection, onSuggestionSubmit }: UserSuggestionsProps) {
   const instituteId = useSelector(getInstituteID);
-  const [submitted, setSubmitted] = useState<string | null>(null);
-
-  const handleSubmit = (text: string) => {
-    setSubmitted(text === '' ? null : text);
-    onSuggestionSubmit(text === '' ? null : text);
-  };
-  const handleClear = () => {
-    setSubmitted(null);
-    onSuggestionSubmit(null);
-  };
+  const handleSubmit = (text: string) => onSuggestionSubmit(text === '' ? null : text);
+  const handleClear = () => onSuggestionSubmit(null);
 
   const renderComponent = () => (
     <View style={styles.box} testID="directory-search-box">

@@ -26,7 +26,7 @@ interface UsersListState {
 const INITIAL: UsersListState = { loadingMore: false, profiles: [], allProfilesFetched: false };
 
 const renderRow: ListRenderItem<PersonEntry> = ({ item }) => (
-  <View style={styles.row}>
+  <View style={styles.row} testID={`users-list-row-${item.userId}`}>
     <ShortUser user={item.user} biolet={item.biolet} imageSize={40} />
   </View>
 );

@@ -246,6 +246,9 @@ test('a network switch during a page drops the old reply, stores its counts unde
   });
   const { store } = open();
   await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('directory-search-box'));
+  fireEvent.changeText(screen.getByTestId('autocomplete-input'), 'ravi');
+  fireEvent(screen.getByTestId('autocomplete-input'), 'submitEditing');
   act(() => {
     store.dispatch(changeCurrentInstitute(OTHER_NETWORK));
   });
@@ -256,6 +259,9 @@ test('a network switch during a page drops the old reply, stores its counts unde
   );
   expect(names()).toEqual(['Person 500', 'Person 501']);
   expect(screen.getByText('2 Employees')).toBeTruthy();
+  // The search of the other network is gone from the box as well as from the list.
+  expect(within(screen.getByTestId('directory-search-box')).queryByText('ravi')).toBeNull();
+  expect(bodies(server).at(-1)?.keyword).toBeNull();
   expect(screen.queryByText('99')).toBeNull();
   expect(getAggregates(store.getState(), OTHER_NETWORK).toJS()).toEqual({ course: [{ term: 'New', count: 2 }] });
   expect(getAggregates(store.getState(), NETWORK).toJS()).toEqual({ course: [{ term: 'Old', count: 9 }] });
