@@ -19,7 +19,7 @@ test.each([
   ['fewer entries than the total', likers(2, 13), 'Chiara Lind  and 1 others liked this.'],
 ])('likers line: %s', (_name, fields, text) => {
   renderCard(cardStore({ posts: [post(1, fields)] }), <LikeCommentShare postId={1} />);
-  expect(screen.getByTestId('likers-text')).toHaveTextContent(text, { normalizeWhitespace: false });
+  expect(screen.getByTestId('likers-text')).toHaveTextContent(text, { normalizer: (text: string) => text });
 });
 
 test('no likers, no likers line', () => {
@@ -121,7 +121,7 @@ describe('boost', () => {
 test('tagged members: "With " and the names, three faces, the third veiled with the rest', () => {
   const store = cardStore({ posts: [post(1, { tagged_users: { total: 5, data: [ref(12), ref(13), ref(14)] }, tagged_user_ids: [12, 13, 14, 15, 11] })] });
   const { opened } = renderCard(store, <LikeCommentShare postId={1} />);
-  expect(screen.getByTestId('tagged-users-line')).toHaveTextContent('With Bram Okafor, Chiara Lind  and 3 others', { normalizeWhitespace: false });
+  expect(screen.getByTestId('tagged-users-line')).toHaveTextContent('With Bram Okafor, Chiara Lind  and 3 others', { normalizer: (text: string) => text });
   expect(screen.getByTestId('tagged-users-veil')).toHaveTextContent('+2');
   fireEvent.press(screen.getByTestId('tagged-users'));
   expect(opened).toEqual([{ name: 'UsersList', params: { userIds: [12, 13, 14, 15, 11], singularText: 'User Tagged', pluralText: 'Users Tagged' } }]);
