@@ -37,8 +37,11 @@ export function mentionsIn(world: World, instituteId: number, content: string): 
   return tags.sort((a, b) => a.index - b.index);
 }
 
-function sharedFilesFrom(state: ServerState, values: unknown[]): SharedFile[] {
+/** Uploaded files by their stored address; a file the post already has may be kept by its id. */
+function sharedFilesFrom(state: ServerState, values: unknown[], kept: readonly SharedFile[] = []): SharedFile[] {
   return values.map((value) => {
+    const own = kept.find((file) => (typeof value === 'number' || typeof value === 'string') && String(file.id) === String(value));
+    if (own) return own;
     const stored = storedByAddress(state, value);
     if (!stored) throw invalid('An attached file was not found in storage; please upload it again');
     return { id: state.nextId('sharedFile'), is_image: stored.content_type.startsWith('image/'), file: stored };
@@ -101,7 +104,7 @@ function writePost(state: ServerState, req: Request, user: User, post: Post): vo
     post.mention_tags = mentionsIn(state.world, post.institute_id, content);
   }
   if ('subject' in req.body) post.subject = text(req, 'subject') ?? null;
-  if ('shared_file_ids' in req.body) post.shared_files = sharedFilesFrom(state, list(req, 'shared_file_ids'));
+  if ('shared_file_ids' in req.body) post.shared_files = sharedFilesFrom(state, list(req, 'shared_file_ids'), post.shared_files);
   if ('shared_link' in req.body) post.shared_link = sharedLinkFrom(state, field(req, 'shared_link'));
   if ('tagged_user_ids' in req.body) post.tagged_user_ids = taggedIds(state, req, post.institute_id);
   if ('shared_with' in req.body) post.shared_with = text(req, 'shared_with') ?? null;

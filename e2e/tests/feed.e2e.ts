@@ -1,0 +1,218 @@
+/// <reference lib="dom" />
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { deflateSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, screenshot, type OpenOptions } from '../harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+// The employee works in the company network: the feed journeys change only this account's own likes,
+// comments and posts.
+const EMPLOYEE = { id: 3, token: 'qv-dev-token-3', network: 4 };
+
+const signedIn = (account = EMPLOYEE): OpenOptions => ({
+  savedState: {
+    qv: JSON.stringify({
+      auth: { is_logged_in: true, user_id: account.id, institute_id: account.network },
+      metadata: { store_version: '0.9.122', is_app_supported: true },
+    }),
+  },
+  token: account.token,
+});
+
+async function openFeed(): Promise<Page> {
+  const page = await openApp(browser, signedIn());
+  await page.getByTestId('feed').waitFor();
+  await page.locator('[data-testid^="post-card-"]').first().waitFor();
+  return page;
+}
+
+const cards = (page: Page) => page.getByTestId('feed-list').locator('[data-testid^="post-card-"]');
+
+/** A small picture drawn here: a PNG of one colour. */
+function drawnPng(width = 64, height = 48): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([0, 196, 181]))]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function scrollToEnd(page: Page) {
+  const list = page.getByTestId('feed-list');
+  await list.hover();
+  for (let turn = 0; turn < 60 && (await page.getByTestId('feed-end').count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId('feed-end').waitFor();
+}
+
+test('the feed pages to its end as the member scrolls', async () => {
+  const page = await openFeed();
+  await screenshot(page, 'feed-home');
+  const first = await cards(page).count();
+  assert.ok(first > 0);
+  await scrollToEnd(page);
+  // Two pages of 20 held the network's 33 posts; the empty third ended the feed.
+  assert.equal((await page.getByTestId('feed-end').textContent())?.trim(), 'You have read all the posts.');
+  await page.mouse.wheel(0, 4000);
+  await screenshot(page, 'feed-end');
+  await page.context().close();
+});
+
+
+/** The first card of another member whose like button shows, scrolled into view. */
+async function likeableCard(page: Page) {
+  const card = cards(page).filter({ has: page.getByTestId('like-button') }).first();
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+test('a member likes a post, opens its likers and writes a comment', async () => {
+  const page = await openFeed();
+  const card = await likeableCard(page);
+  const cardId = await card.getAttribute('data-testid');
+  await card.getByTestId('like-button').click();
+  const liked = page.getByTestId(cardId ?? '');
+  await liked.getByTestId('unlike-button').waitFor();
+  // The names in the line open profiles; the rest of the line opens the likers.
+  const line = liked.getByTestId('likers-line');
+  const box = await line.boundingBox();
+  await line.click({ position: { x: (box?.width ?? 10) - 4, y: (box?.height ?? 10) / 2 } });
+  await page.getByTestId('likers').waitFor();
+  await page.getByTestId('likers').getByText('Chiara Lindqvist').first().waitFor();
+  assert.match((await page.getByTestId('likers-title').textContent()) ?? '', /^\d+ Likes?$/);
+  await screenshot(page, 'feed-likers');
+  await page.getByTestId('likers').getByTestId('back-button').click();
+
+  await liked.getByTestId('reply-button').click();
+  await page.getByTestId('comments').waitFor();
+  const words = `Counting on it ${Date.now()}`;
+  await page.getByTestId('comment-input').fill(words);
+  await page.getByTestId('comment-post').click();
+  await page.getByTestId('comments').getByText(words).waitFor();
+  assert.equal(await page.getByTestId('comment-input').inputValue(), '');
+  await screenshot(page, 'feed-comments');
+  await page.getByTestId('comments').getByTestId('back-button').click();
+  // The like is taken back so the shared world stays as it was.
+  await liked.getByTestId('unlike-button').click();
+  await liked.getByTestId('like-button').waitFor();
+  await page.context().close();
+});
+
+async function chooseSheetEntry(page: Page, text: string) {
+  await page.getByTestId('options-sheet').getByText(text, { exact: true }).click();
+}
+
+test('a member writes a post with a picture, sees it first, edits it and deletes it', async () => {
+  const page = await openFeed();
+  await page.getByTestId('feed-compose').click();
+  await page.getByTestId('post-form').waitFor();
+  const words = `Our new lab opens today ${Date.now()}`;
+  await page.getByTestId('post-form-content').fill(words);
+  await page.getByTestId('attachment-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await chooseSheetEntry(page, 'Choose From Library');
+  await (await chooser).setFiles({ name: 'lab.png', mimeType: 'image/png', buffer: drawnPng() });
+  await page.getByTestId('attachment-picture').waitFor();
+  const submit = page.getByTestId('post-form-submit');
+  await page.waitForFunction(() => document.querySelector('[data-testid="post-form-submit"]')?.getAttribute('aria-disabled') !== 'true');
+  await screenshot(page, 'feed-composer');
+  await submit.click();
+  await page.getByTestId('post-form').waitFor({ state: 'detached' });
+  const mine = cards(page).first();
+  await mine.getByText(words).waitFor();
+  await mine.getByTestId('image-grid').waitFor();
+  await screenshot(page, 'feed-new-post');
+
+  await mine.getByTestId('post-menu-button').click();
+  await chooseSheetEntry(page, 'Edit');
+  await page.getByTestId('post-form').waitFor();
+  const field = page.getByTestId('post-form-content');
+  await page.waitForFunction((text) => (document.querySelector('[data-testid="post-form-content"]') as HTMLTextAreaElement | null)?.value === text, words);
+  await page.getByTestId('attachment-picture').waitFor();
+  await field.fill(`${words} (edited)`);
+  await page.getByTestId('post-form-submit').click();
+  await screenshot(page, 'feed-composer-edit');
+  await page.getByTestId('post-form').waitFor({ state: 'detached' });
+  await cards(page).first().getByText(`${words} (edited)`).waitFor();
+
+  await cards(page).first().getByTestId('post-menu-button').click();
+  await chooseSheetEntry(page, 'Delete');
+  await page.getByText(`${words} (edited)`).waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test("a member reports another member's post with a reason", async () => {
+  const page = await openFeed();
+  const other = cards(page).filter({ hasNot: page.getByText('Chiara Lindqvist', { exact: true }) }).filter({ has: page.getByTestId('post-menu-button') }).first();
+  await other.scrollIntoViewIfNeeded();
+  await other.getByTestId('post-menu-button').click();
+  const sheet = page.getByTestId('options-sheet');
+  await sheet.getByText('Report', { exact: true }).waitFor();
+  assert.equal(await sheet.getByText('Delete', { exact: true }).count(), 0);
+  assert.equal(await sheet.getByText('Edit', { exact: true }).count(), 0);
+  await chooseSheetEntry(page, 'Report');
+  const dialog = page.getByTestId('report-dialog');
+  await dialog.waitFor();
+  await dialog.getByText("It's disrespecting.").click();
+  await screenshot(page, 'feed-report');
+  await dialog.getByTestId('report-submit').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+type PushWindow = { __qv: { push: { open(message: unknown): number } } };
+
+test('a push about a post opens it by itself', async () => {
+  const page = await openFeed();
+  const card = cards(page).nth(1);
+  const postId = ((await card.getAttribute('data-testid')) ?? '').replace('post-card-', '');
+  await page.waitForFunction(() => (window as unknown as PushWindow).__qv.push.open({}) === 1);
+  await page.evaluate(
+    (id) =>
+      (window as unknown as PushWindow).__qv.push.open({
+        notification: { title: 'New post', body: '' },
+        data: { notification_data: 'post', payload_data: JSON.stringify({ institute_id: 4, screen: 'post', post_id: Number(id), post_type: 'Contribution::User::Update' }) },
+      }),
+    postId,
+  );
+  const detailed = page.getByTestId('detailed-post');
+  await detailed.waitFor();
+  await detailed.getByTestId(`post-card-${postId}`).waitFor();
+  await screenshot(page, 'feed-detailed-post');
+  await page.context().close();
+});
