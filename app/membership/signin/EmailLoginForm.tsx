@@ -38,6 +38,8 @@ export function EmailLoginForm() {
   const [validationErrors, setValidationErrors] = useState<ValidationErrors>(() => validateLogin(latest.current));
   const [showErrors, setShowErrors] = useState(false);
   const [requestingLogin, setRequestingLogin] = useState(false);
+  // Set at once, so a second press before the next render does not send again.
+  const busy = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -58,7 +60,8 @@ export function EmailLoginForm() {
 
   const handleEmailLogin = () => {
     setShowErrors(true);
-    if (Object.keys(validationErrors).length > 0 || requestingLogin) return;
+    if (Object.keys(validationErrors).length > 0 || busy.current) return;
+    busy.current = true;
     setRequestingLogin(true);
     // Addresses are kept in lower case by the server; the blanks were refused by the pattern already.
     dispatch(dispatchWithNetInfo(uEmailLoginSubmit((fields.email ?? '').toLowerCase(), fields.password ?? '')))
@@ -66,6 +69,7 @@ export function EmailLoginForm() {
         if (error && mounted.current) alert.alert('Error', messageOf(error));
       })
       .finally(() => {
+        busy.current = false;
         if (mounted.current) setRequestingLogin(false);
       });
   };

@@ -87,7 +87,12 @@ test.each<[string, number, unknown, string]>([
   await openForm();
   fireEvent.changeText(field('login-email'), 'asha.verma@quorvia.test');
   fireEvent.changeText(field('login-password'), 'wrong-pass');
-  fireEvent.press(field('login-submit'));
+  // The button and the return key in one turn of the loop, before the form draws itself busy.
+  const submitKey = (field('login-password').props as { onSubmitEditing: () => void }).onSubmitEditing;
+  act(() => {
+    fireEvent.press(field('login-submit'));
+    submitKey();
+  });
   expect(screen.getByTestId('touch-blocker')).toBeTruthy();
   fireEvent.press(field('login-submit'));
   await act(async () => held.release());
