@@ -41,6 +41,8 @@ function serve(routes: Record<string, Handler> = {}) {
   });
 }
 
+// The stand-in map's imperative calls (see jest/mocks/react-native-maps.js).
+const { animateToRegion } = RNMapView as unknown as { animateToRegion: jest.Mock };
 const map = () => screen.getByTestId('native-map-view');
 const report = (region: typeof CITY) => act(() => fireEvent(map(), 'regionChangeComplete', region));
 const clusterIds = () => screen.queryAllByTestId(/^map-cluster-/).map((m) => m.props.testID);
@@ -124,7 +126,7 @@ describe('the member map', () => {
     serve();
     open();
     await act(async () => answerFix(18.5204, 73.8567));
-    expect(RNMapView.animateToRegion as jest.Mock).toHaveBeenCalledWith(
+    expect(animateToRegion).toHaveBeenCalledWith(
       { latitude: 18.5204, longitude: 73.8567, latitudeDelta: 0.09, longitudeDelta: 0.09 },
       1,
     );
