@@ -173,6 +173,10 @@ test('sign-up with a photo, then sign-in with the new account lands on the netwo
 
   await signInByEmail(page, email, 'fresh-pass');
   await joinRoot(page).waitFor();
+  // The account carries the photo the member picked.
+  const reply = await fetch(`${API_URL}/api/v1/auth/email?${new URLSearchParams({ email, password: 'fresh-pass' }).toString()}`);
+  const user = ((await reply.json()) as { user: { image: { url?: string; filepath?: string } | null } }).user;
+  assert.ok(user.image, 'the new member has a picture');
   await page.context().close();
 });
 
@@ -192,6 +196,13 @@ test('sign-up: invalid fields are flagged; unticked terms get the alert', async 
   await page.getByTestId('signup-submit').click();
   await page.getByRole('alertdialog').waitFor();
   assert.deepEqual(await openDialogs(page), [{ title: 'Alert', message: 'Please accept terms of service and policy.', buttons: ['OK'] }]);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+
+  await page.getByTestId('signup-form').getByTestId('policy-link').click();
+  const frame = page.getByTestId('web-view-frame');
+  await frame.waitFor();
+  const address = new URL((await frame.getAttribute('src')) ?? '');
+  assert.equal(address.searchParams.get('redirect_url'), `${API_URL}/privacy_policy_20120807.pdf`);
   await page.context().close();
 });
 
