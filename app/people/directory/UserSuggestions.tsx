@@ -98,6 +98,6 @@ const styles = QVStyleSheet.create({
   lens: { fontSize: 20, color: Colors.battleShipGrey },
   text: { flex: 1, marginHorizontal: 8 },
   cross: { fontSize: 10, color: Colors.battleShipGrey, padding: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   rowText: { flex: 1, marginLeft: 12 },
 });
