@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
-import { Map } from 'immutable';
+import { List, Map } from 'immutable';
 import { createAppStore } from '../app/state/store/createAppStore';
-import { persistStore } from '../app/state/store/persistence';
+import { persistStore, WRITE_INTERVAL_MS } from '../app/state/store/persistence';
 import { rootReducer } from '../app/state/store/rootReducer';
 import type { StoreState } from '../app/state/store/types';
 import type { KeyValueStorage } from '../app/platform/storage';
@@ -64,6 +64,13 @@ class CountingStorage implements KeyValueStorage {
 
 const noSecureStorage = { getToken: async () => null, setToken: async () => undefined, removeToken: async () => undefined };
 
+/** A signed-in member reading network 3's feed, the way the app's own restore would find them. */
+const memberSlices = (postIds: number[]) => ({
+  metadata: Map({ store_version: '0.9.122' }),
+  auth: Map({ is_logged_in: true, token: null, user_id: 1, institute_id: 3 }),
+  instituteData: Map({ 3: Map({ posts: Map({ post_ids: List(postIds), allPostsFetched: false }) }) }),
+});
+
 /** A device store holding a saved state of about the given size, written by the persistence itself. */
 async function savedDevice(targetBytes: number): Promise<{ storage: CountingStorage; posts: number }> {
   let posts = 2000;
@@ -73,33 +80,85 @@ async function savedDevice(targetBytes: number): Promise<{ storage: CountingStor
     const persistor = persistStore(store, { storage, secureStorage: noSecureStorage });
     await persistor.restored;
     store.dispatch({ type: 'seed', payload: { entities: postEntities(posts) } });
+    store.dispatch({ type: 'persist/REHYDRATE', payload: memberSlices(Array.from({ length: posts }, (_, i) => 100000 + i)) });
     await persistor.stop();
     if (storage.bytes >= targetBytes) return { storage, posts };
     posts = Math.ceil(posts * (targetBytes / storage.bytes) * 1.02);
   }
 }
 
+function copyOf(storage: CountingStorage): CountingStorage {
+  const copy = new CountingStorage();
+  copy.data = new globalThis.Map(storage.data);
+  return copy;
+}
+
+/** The same save as an older version of the app left it: no first-screen part, so it is read whole before the gate. */
+function withoutFirstPart(storage: CountingStorage): CountingStorage {
+  const older = copyOf(storage);
+  const manifest = JSON.parse(older.data.get('qv') ?? '{}') as { parts: Record<string, number> };
+  delete manifest.parts['entities.first'];
+  older.data.set('qv', JSON.stringify(manifest));
+  return older;
+}
+
+const never = () => new Promise<void>(() => undefined);
+
 export async function restore(): Promise<Row[]> {
-  const { storage, posts } = await savedDevice(5 * 1024 * 1024);
-  const texts = [...storage.data.values()];
+  const { storage: saved, posts } = await savedDevice(5 * 1024 * 1024);
+  // Every run starts from the device as saved: a restore writes back what it migrated.
+  let storage = copyOf(saved);
+  let older = withoutFirstPart(saved);
+  // A restore writes once more a moment later (what it migrated or found changed): let that pass between runs,
+  // or it lands inside the next run's slices.
+  const fresh = {
+    beforeEach: () => void ((storage = copyOf(saved)), (older = withoutFirstPart(saved))),
+    afterEach: () => new Promise<void>((resolve) => setTimeout(resolve, WRITE_INTERVAL_MS + 300)),
+  };
+  const texts = [...saved.data.entries()].filter(([key]) => !key.startsWith('qv:entities.first')).map(([, text]) => text);
   const bytes = texts.reduce((sum, text) => sum + text.length, 0);
+  let longestSlice = 0;
   const bench = new Bench({ time: 2000, warmupTime: 300, iterations: 5 });
   bench.add('JSON.parse', () => {
     for (const text of texts) JSON.parse(text);
   });
-  bench.add('restore', async () => {
+  bench.add('gate', async () => {
     const store = createAppStore();
-    await persistStore(store, { storage, secureStorage: noSecureStorage }).restored;
+    // The second step is held back: only what the gate waits for is timed.
+    await persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames: never }).restored;
+    if ((store.getState().entities.get('posts')?.size ?? 0) !== 20) throw new Error('the first page did not come back');
+  }, fresh);
+  bench.add('both steps', async () => {
+    const store = createAppStore();
+    let sliceStart = 0;
+    const yieldToFrames = async () => {
+      if (sliceStart > 0) longestSlice = Math.max(longestSlice, performance.now() - sliceStart);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    };
+    await persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames }).completed;
+    if (sliceStart > 0) longestSlice = Math.max(longestSlice, performance.now() - sliceStart);
     if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
-  });
+  }, fresh);
+  bench.add('single step (older save)', async () => {
+    const store = createAppStore();
+    await persistStore(store, { storage: older, secureStorage: noSecureStorage }).restored;
+    if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
+  }, fresh);
   await bench.run();
   const parse = mean(bench, 'JSON.parse');
-  const full = mean(bench, 'restore');
+  const gate = mean(bench, 'gate');
+  const both = mean(bench, 'both steps');
+  const single = mean(bench, 'single step (older save)');
   return [
     { case: `saved state (${posts} posts), MB`, value: (bytes / 1024 / 1024).toFixed(2) },
     { case: 'JSON.parse of the same bytes (ms)', value: parse.toFixed(1) },
-    { case: 'restore: read, decode, restore action (ms)', value: full.toFixed(1) },
-    { case: 'restore ratio vs JSON.parse (goal <= 2)', value: (full / parse).toFixed(2) },
+    { case: 'gate opens: small slices and the first screen (ms)', value: gate.toFixed(1) },
+    { case: 'gate ratio vs JSON.parse (goal <= 1)', value: (gate / parse).toFixed(2) },
+    { case: 'both steps, yields included (ms)', value: both.toFixed(1) },
+    { case: 'single-step restore of the same save (ms)', value: single.toFixed(1) },
+    { case: 'both steps vs single step (goal <= 1)', value: (both / single).toFixed(2) },
+    { case: 'longest second-step slice (ms, goal <= 8)', value: longestSlice.toFixed(1) },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { Map } from 'immutable';
 import type { Id } from '../entities/records';
-import { REHYDRATE } from '../store/rehydrate';
+import { REHYDRATE, RESTORE_SIGN_IN } from '../store/rehydrate';
 import type { AuthState } from '../store/types';
 import { CHANGE_CURRENT_INSTITUTE, LOGIN_SUCCESS, LOGOUT, VERIFY_SUCCESS } from './actionTypes';
 
@@ -25,6 +25,11 @@ export function authReducer(state: AuthState = INITIAL, action: AuthAction): Aut
     case REHYDRATE: {
       const saved = field(action.payload, 'auth');
       return Map.isMap(saved) ? (state.merge(saved) as AuthState) : state;
+    }
+    case RESTORE_SIGN_IN: {
+      const token = field(action.payload, 'token');
+      if (typeof token !== 'string' || token === '' || state.get('is_logged_in') === true) return state;
+      return state.merge({ is_logged_in: true, token }) as AuthState;
     }
     case LOGIN_SUCCESS:
     case VERIFY_SUCCESS: {

@@ -1,5 +1,6 @@
 import { Map } from 'immutable';
 import { RESET_CACHE } from '../request/resetCache';
+import { RESTORE_MISSING } from '../store/rehydrate';
 import { mergeEntities } from './merge';
 import { COLLECTIONS, type EntitiesState } from './records';
 
@@ -26,5 +27,19 @@ export function entitiesReducer(state: EntitiesState = EMPTY, action: EntitiesAc
   const carried = payloadEntities(action.payload);
   if (carried) return mergeEntities(state, carried.entities, carried.mergeType);
   if (action.type === RESET_CACHE) return EMPTY;
+  if (action.type === RESTORE_MISSING) return withMissing(state, (action.payload as { records?: unknown } | undefined)?.records);
   return state;
+}
+
+/** Saved records merged only where the store holds none of that id: a record fetched since start is fresher. */
+function withMissing(state: EntitiesState, records: unknown): EntitiesState {
+  if (!Map.isMap(records)) return state;
+  return state.withMutations((target) => {
+    (records as Map<string, unknown>).forEach((incoming, name) => {
+      if (!COLLECTIONS.includes(name as (typeof COLLECTIONS)[number]) || !Map.isMap(incoming)) return;
+      const stored = (target.get(name) as Map<string, unknown> | undefined) ?? Map<string, unknown>();
+      const missing = (incoming as Map<string, unknown>).filter((_record, id) => !stored.has(id));
+      if (missing.size > 0) target.set(name, stored.merge(missing));
+    });
+  }) as EntitiesState;
 }

@@ -1,40 +1,47 @@
-import { Map } from 'immutable';
+import { is, Map } from 'immutable';
 import type { AppStateStatus } from '../../platform/device';
 import type { SecureStorage } from '../../platform/secureStorage';
 import type { KeyValueStorage } from '../../platform/storage';
 import { COLLECTIONS, type CollectionName } from '../entities/records';
 import type { AppDispatch } from '../request/types';
-import { rehydrate } from './rehydrate';
-import { decodeValue, deserialize, serialize } from './serialize';
+import { firstScreenEntities } from './firstScreen';
+import { emptyManifest, nextGeneration, PART_KEY_PREFIX, partKey, readManifest, STORAGE_KEY, type Manifest } from './manifest';
+import { rehydrate, restoreMissing, restoreSignIn } from './rehydrate';
+import { isSoundAuth, isSoundRecord, soundConnections, soundInstituteData, soundRecords } from './savedShape';
+import { decodeValue, deserialize, encodeValue, serialize } from './serialize';
 import { SAVED_SLICES, type EntitiesState, type SavedSliceName, type SavedState, type StoreState } from './types';
 
 /*
- * Layout on the device. "qv" holds a small manifest naming, for each part of the saved state, the
- * key its latest copy was written under ("qv:<part>:<generation>"). A part is a whole slice, except
- * for the entity cache, which is cut into buckets of records per collection so that a like rewrites
- * one bucket of posts, not the whole cache. A write puts the changed parts under fresh keys first
- * and the manifest last, then removes the keys it superseded: whenever a write stops half-way, the
- * manifest on the device still names a complete, consistent set of copies, and the next start
- * removes the stray keys. A manifest-less "qv" is an older whole-state save, read once and rewritten.
+ * Layout on the device (see manifest.ts): a part is a whole slice, except for the entity cache, which is cut
+ * into buckets of records per collection so that a like rewrites one bucket of posts, not the whole cache,
+ * plus one part holding the records the first screen reads. A write puts the changed parts under fresh keys
+ * first and the manifest last, then removes the keys it superseded: whenever a write stops half-way, the
+ * manifest on the device still names a complete, consistent set of copies, and the next start removes the
+ * stray keys. A manifest-less "qv" is an older whole-state save, read once and rewritten.
+ *
+ * Start-up comes in two steps. Before the first screen: the small slices and the first-screen part. After it:
+ * the buckets, one per turn of the event loop, each record merged only where the store holds none of its id
+ * (what was fetched since start is fresher). The cache is not written until the second step is over, so no
+ * write can save a cache that lacks what is still on its way.
  */
-export const STORAGE_KEY = 'qv';
+export { STORAGE_KEY } from './manifest';
 export const WRITE_INTERVAL_MS = 500;
-const FORMAT = 2;
-const PART_KEY_PREFIX = `${STORAGE_KEY}:`;
 export const ENTITY_BUCKETS = 32;
+const FIRST_PART = 'entities.first';
 
 type PlainSlice = Exclude<SavedSliceName, 'entities'>;
+type AnyMap = Map<string, unknown>;
 const PLAIN_SLICES = SAVED_SLICES.filter((slice): slice is PlainSlice => slice !== 'entities');
 
-interface Manifest {
-  '~qv': typeof FORMAT;
-  generation: number;
-  /** Part name ("auth", "entities.posts.7", ...) to the generation it was last written in. */
-  parts: Record<string, number>;
-}
-
-const partKey = (part: string, generation: number) => `${PART_KEY_PREFIX}${part}:${generation}`;
 const bucketPart = (collection: string, bucket: number) => `entities.${collection}.${bucket}`;
+const isEntityPart = (part: string) => part.startsWith('entities.');
+const isBucketPart = (part: string) => isEntityPart(part) && part !== FIRST_PART;
+
+/** The collection a bucket part belongs to, when it names one. */
+function collectionOfPart(part: string): CollectionName | undefined {
+  const name = part.split('.')[1];
+  return COLLECTIONS.find((collection) => collection === name);
+}
 
 /** A stable spread of ids over the buckets of a collection. */
 export function bucketOf(id: string): number {
@@ -43,27 +50,11 @@ export function bucketOf(id: string): number {
   return (hash >>> 0) % ENTITY_BUCKETS;
 }
 
-function readManifest(text: string | null): Manifest | 'legacy' | null {
-  if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const candidate = parsed as Partial<Manifest>;
-  if (candidate['~qv'] === undefined) return 'legacy';
-  if (candidate['~qv'] !== FORMAT || typeof candidate.generation !== 'number') return null;
-  if (typeof candidate.parts !== 'object' || candidate.parts === null) return null;
-  return candidate as Manifest;
-}
-
 /** A slice comes back only as an immutable map; anything else counts as unreadable. */
-function asSlice(read: () => unknown): Map<string, unknown> | undefined {
+function asSlice(read: () => unknown): AnyMap | undefined {
   try {
     const value = read();
-    return Map.isMap(value) ? (value as Map<string, unknown>) : undefined;
+    return Map.isMap(value) ? (value as AnyMap) : undefined;
   } catch {
     return undefined;
   }
@@ -72,16 +63,40 @@ function asSlice(read: () => unknown): Map<string, unknown> | undefined {
 const decodeSlice = (text: string | null | undefined) =>
   text === null || text === undefined ? undefined : asSlice(() => deserialize(text));
 
+/** A plain slice as the reducers may take it, or undefined when its shape is not theirs. */
+function soundSlice(slice: PlainSlice, value: AnyMap | undefined): AnyMap | undefined {
+  if (!value) return undefined;
+  if (slice === 'auth') return isSoundAuth(value) ? value : undefined;
+  if (slice === 'instituteData') return soundInstituteData(value);
+  if (slice === 'connections') return soundConnections(value);
+  return value;
+}
+
+/** Collections of an entity piece, each without the records no reader could take. */
+function soundEntities(value: AnyMap | undefined): EntitiesState | undefined {
+  if (!value) return undefined;
+  const out: [string, AnyMap][] = [];
+  for (const collection of COLLECTIONS) {
+    const records = value.get(collection);
+    if (Map.isMap(records)) out.push([collection, soundRecords(collection, records as AnyMap)]);
+  }
+  return Map(out) as unknown as EntitiesState;
+}
+
 export interface PersistenceAdapters {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
   /** Subscribes to foreground/background changes; the saved state is flushed on "background". */
   addAppStateListener?: (listener: (state: AppStateStatus) => void) => () => void;
+  /** Waits before each slice of the second step; by default a drawn frame first, then one turn of the event loop. */
+  yieldToFrames?: () => Promise<void>;
 }
 
 export interface Persistor {
-  /** Resolves once the saved state has been read and the restore action dispatched. */
+  /** Resolves once the first step is back in the store: the first screen may be drawn. */
   restored: Promise<void>;
+  /** Resolves once the whole saved state is back (or the second step was ended by a sign-in or logout). */
+  completed: Promise<void>;
   /** Writes what changed now, without waiting for the interval. */
   flush(): Promise<void>;
   /** Writes what is pending and stops watching the store. */
@@ -94,54 +109,57 @@ export interface PersistableStore {
   subscribe(listener: () => void): () => void;
 }
 
-interface ReadBack {
+interface FirstStep {
   saved: SavedState;
   /** Slices read back fine and stored as they should be; the others are written at the next flush. */
   clean: Set<SavedSliceName>;
   manifest: Manifest | null;
+  /** Bucket parts left for the second step (empty when the first step read the whole cache). */
+  rest: string[];
+  /** Parts that failed to read back: rewritten from the store at the next write. */
+  broken: string[];
 }
 
 function readLegacy(text: string): SavedState {
   const saved: Record<string, unknown> = {};
   let whole: Record<string, unknown> = {};
   try {
-    whole = JSON.parse(text) as Record<string, unknown>;
+    const parsed: unknown = JSON.parse(text);
+    whole = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
   } catch {
     whole = {};
   }
   for (const slice of SAVED_SLICES) {
-    if (!(slice in whole)) continue;
+    if (!Object.hasOwn(whole, slice)) continue;
     const value = asSlice(() => decodeValue(whole[slice]));
-    if (value) saved[slice] = value;
+    const sound = slice === 'entities' ? soundEntities(value) : soundSlice(slice, value);
+    if (sound) saved[slice] = sound;
   }
   return saved as SavedState;
 }
 
-/** Joins the entity buckets back into collections; any unreadable bucket drops the whole cache. */
-function readEntities(manifest: Manifest, texts: Record<string, string | null>): EntitiesState | undefined {
-  const collections: Partial<Record<CollectionName, Map<string, unknown>>> = {};
-  for (const collection of COLLECTIONS) {
-    const buckets: Map<string, unknown>[] = [];
-    for (let bucket = 0; bucket < ENTITY_BUCKETS; bucket += 1) {
-      const part = bucketPart(collection, bucket);
-      const generation = manifest.parts[part];
-      if (generation === undefined) continue;
-      const value = decodeSlice(texts[partKey(part, generation)]);
-      if (!value) return undefined;
-      buckets.push(value);
+/** Joins buckets back into collections; an unreadable bucket is dropped alone and listed. */
+function joinBuckets(parts: string[], manifest: Manifest, texts: Record<string, string | null>, broken: string[]) {
+  const collections: Partial<Record<CollectionName, AnyMap>> = {};
+  for (const part of parts) {
+    const collection = collectionOfPart(part);
+    const generation = manifest.parts[part];
+    if (!collection || generation === undefined) continue;
+    const value = decodeSlice(texts[partKey(part, generation)]);
+    if (!value) {
+      broken.push(part);
+      continue;
     }
-    collections[collection] =
-      buckets.length === 1
-        ? buckets[0]
-        : Map<string, unknown>().withMutations((target) => {
-            for (const records of buckets) records.forEach((record, id) => target.set(id, record));
-          });
+    const records = soundRecords(collection, value);
+    const into = collections[collection];
+    collections[collection] = into ? into.merge(records) : records;
   }
-  return Map(collections) as unknown as EntitiesState;
+  return Map(COLLECTIONS.map((name) => [name, collections[name] ?? Map()])) as unknown as EntitiesState;
 }
 
-async function readSaved(storage: KeyValueStorage): Promise<ReadBack> {
+async function readFirstStep(storage: KeyValueStorage): Promise<FirstStep> {
   const clean = new Set<SavedSliceName>();
+  const broken: string[] = [];
   let found: Manifest | 'legacy' | null = null;
   let rawManifest: string | null = null;
   try {
@@ -150,12 +168,16 @@ async function readSaved(storage: KeyValueStorage): Promise<ReadBack> {
   } catch {
     found = null;
   }
-  if (found === 'legacy') return { saved: readLegacy(rawManifest ?? '{}'), clean, manifest: null };
-  if (found === null) return { saved: {}, clean, manifest: null };
+  if (found === 'legacy') return { saved: readLegacy(rawManifest ?? '{}'), clean, manifest: null, rest: [], broken };
+  if (found === null) return { saved: {}, clean, manifest: null, rest: [], broken };
   const manifest = found;
+  const buckets = Object.keys(manifest.parts).filter(isBucketPart);
+  const hasFirst = manifest.parts[FIRST_PART] !== undefined;
+  // A save made before the first-screen part existed is read whole once; the part is written at the next flush.
+  const wanted = [...PLAIN_SLICES, ...(hasFirst ? [FIRST_PART] : buckets)].filter((part) => manifest.parts[part] !== undefined);
   let texts: Record<string, string | null> = {};
   try {
-    texts = await storage.multiGet(Object.entries(manifest.parts).map(([part, gen]) => partKey(part, gen)));
+    texts = await storage.multiGet(wanted.map((part) => partKey(part, manifest.parts[part] as number)));
   } catch {
     texts = {};
   }
@@ -163,19 +185,22 @@ async function readSaved(storage: KeyValueStorage): Promise<ReadBack> {
   for (const slice of PLAIN_SLICES) {
     const generation = manifest.parts[slice];
     if (generation === undefined) continue;
-    const value = decodeSlice(texts[partKey(slice, generation)]);
+    const value = soundSlice(slice, decodeSlice(texts[partKey(slice, generation)]));
     if (!value) continue;
     saved[slice] = value;
     clean.add(slice);
   }
-  if (Object.keys(manifest.parts).some((part) => part.startsWith('entities.'))) {
-    const entities = readEntities(manifest, texts);
-    if (entities) {
-      saved.entities = entities;
-      clean.add('entities');
-    }
+  if (hasFirst) {
+    const first = soundEntities(decodeSlice(texts[partKey(FIRST_PART, manifest.parts[FIRST_PART] as number)]));
+    if (first) saved.entities = first;
+    else broken.push(FIRST_PART);
+    return { saved: saved as SavedState, clean, manifest, rest: buckets, broken };
   }
-  return { saved: saved as SavedState, clean, manifest };
+  if (buckets.length > 0) {
+    saved.entities = joinBuckets(buckets, manifest, texts, broken);
+    clean.add('entities');
+  }
+  return { saved: saved as SavedState, clean, manifest, rest: [], broken };
 }
 
 const tokenOf = (auth: unknown): string | null => {
@@ -183,8 +208,11 @@ const tokenOf = (auth: unknown): string | null => {
   return typeof token === 'string' && token !== '' ? token : null;
 };
 
+/** Who is signed in: a sign-in, a logout or a forced logout changes it and ends the second step. */
+const signInOf = (state: StoreState) => `${String(state.auth.get('token'))}|${String(state.auth.get('user_id'))}`;
+
 /** The buckets of one collection whose records differ from the last saved copy. */
-function changedBuckets(current: Map<string, unknown>, saved: Map<string, unknown> | undefined): Set<number> {
+function changedBuckets(current: AnyMap, saved: AnyMap | undefined): Set<number> {
   const dirty = new Set<number>();
   if (!saved) {
     current.forEach((_record, id) => {
@@ -201,22 +229,94 @@ function changedBuckets(current: Map<string, unknown>, saved: Map<string, unknow
   return dirty;
 }
 
+/** Whether two entity pieces hold the very same records. */
+function sameRecords(a: EntitiesState, b: EntitiesState | undefined): boolean {
+  if (!b) return false;
+  return COLLECTIONS.every((collection) => {
+    const left = (a.get(collection) as AnyMap | undefined) ?? Map();
+    const right = (b.get(collection) as AnyMap | undefined) ?? Map();
+    return left.size === right.size && left.every((record, id) => right.get(id) === record);
+  });
+}
+
+// One slice of the second step stops taking records once it has run this long, so no frame waits on it.
+const SLICE_BUDGET_MS = 3;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** The next turn of the event loop, without the browsers' 4 ms clamp on nested timers where we can avoid it. */
+function nextTurn(): Promise<void> {
+  const immediate = (globalThis as { setImmediate?: (callback: () => void) => unknown }).setImmediate;
+  if (typeof immediate === 'function') return new Promise<void>((resolve) => void immediate(resolve));
+  if (typeof MessageChannel === 'function') {
+    return new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+/** The records of a saved bucket, still in their saved form: decoded one by one by the caller. */
+function rawRecords(text: string | null): [string, unknown][] | undefined {
+  if (text === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const entries = Object.entries(parsed as Record<string, unknown>);
+  // A bucket saved in a tagged form (keys that are not plain text) is decoded whole.
+  if (entries.length === 1 && entries[0]?.[0].startsWith('~')) {
+    const whole = asSlice(() => decodeValue(parsed));
+    return whole ? [...whole.entries()].map(([id, record]) => [id, encodeValue(record)] as [string, unknown]) : undefined;
+  }
+  return entries;
+}
+
+/** The first slice waits for a frame to be drawn (the first screen), the others for one turn of the event loop. */
+function framesYield(): () => Promise<void> {
+  let first = true;
+  return () => {
+    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown }).requestAnimationFrame;
+    if (!first || typeof frame !== 'function') return nextTurn();
+    first = false;
+    return new Promise<void>((resolve) => {
+      frame(() => setTimeout(resolve, 0));
+    });
+  };
+}
+
 /** Reads the saved state into the store, then keeps the device copy up to date. */
 export function persistStore(store: PersistableStore, adapters: PersistenceAdapters, onRestored?: () => void): Persistor {
   const { storage, secureStorage } = adapters;
-  let manifest: Manifest = { '~qv': FORMAT, generation: 0, parts: {} };
+  const yieldToFrames = adapters.yieldToFrames ?? framesYield();
+  let manifest: Manifest = emptyManifest();
   const lastSaved: Partial<Record<SavedSliceName, unknown>> = {};
+  let lastFirst: EntitiesState | undefined;
   let lastSavedToken: string | null = null;
+  // Entity parts to write from the store whatever changed: unreadable copies, or a cache to replace whole.
+  const forced = new Set<string>();
+  let restPending = false;
   let watching = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> | null = null;
   let unsubscribe: (() => void) | null = null;
   let removeAppStateListener: (() => void) | null = null;
 
-  const changedSlices = (state: StoreState) => SAVED_SLICES.filter((slice) => state[slice] !== lastSaved[slice]);
+  const changedSlices = (state: StoreState) =>
+    SAVED_SLICES.filter((slice) => (slice === 'entities' ? !restPending : true) && state[slice] !== lastSaved[slice]);
+  const entitiesDue = (state: StoreState) =>
+    !restPending && (state.entities !== lastSaved.entities || forced.size > 0 || lastFirst === undefined);
   const hasChanges = () => {
     const state = store.getState();
-    return changedSlices(state).length > 0 || tokenOf(state.auth) !== lastSavedToken;
+    return changedSlices(state).length > 0 || tokenOf(state.auth) !== lastSavedToken || entitiesDue(state);
   };
 
   async function writeToken(token: string | null) {
@@ -230,56 +330,44 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
     }
   }
 
-  /** The parts to write for the changed slices: part name to its text, null for a part to drop. */
-  function changedParts(state: StoreState, changed: SavedSliceName[]) {
-    const parts: Record<string, string | null> = {};
-    const written: SavedSliceName[] = [];
-    for (const slice of changed) {
-      try {
-        Object.assign(parts, slicePart(state, slice));
-        written.push(slice);
-      } catch {
-        // A slice that cannot be encoded keeps its previous copy; the others are still written.
-      }
-    }
-    return { parts, written };
-  }
-
-  function slicePart(state: StoreState, slice: SavedSliceName): Record<string, string | null> {
-    // The token lives in secure storage only.
-    if (slice !== 'entities') return { [slice]: serialize(slice === 'auth' ? state.auth.set('token', null) : state[slice]) };
+  /** The bucket and first-screen parts to write: part name to its text, null for a part to drop. */
+  function entityParts(state: StoreState): Record<string, string | null> {
     const parts: Record<string, string | null> = {};
     // The whole cache is written when nothing of it is known to be on the device.
     const saved = lastSaved.entities as EntitiesState | undefined;
     for (const collection of COLLECTIONS) {
-      const current = (state.entities.get(collection) as Map<string, unknown> | undefined) ?? Map<string, unknown>();
-      const before = saved?.get(collection) as Map<string, unknown> | undefined;
-      if (saved && before === current) continue;
-      const dirty = changedBuckets(current, before);
+      const current = (state.entities.get(collection) as AnyMap | undefined) ?? Map<string, unknown>();
+      const before = saved?.get(collection) as AnyMap | undefined;
+      const dirty = saved && before === current ? new Set<number>() : changedBuckets(current, before);
       if (!saved) for (let bucket = 0; bucket < ENTITY_BUCKETS; bucket += 1) dirty.add(bucket);
+      for (let bucket = 0; bucket < ENTITY_BUCKETS; bucket += 1) {
+        if (forced.has(bucketPart(collection, bucket))) dirty.add(bucket);
+      }
       if (dirty.size === 0) continue;
-      const grouped: Record<number, Map<string, unknown>> = {};
+      const grouped: Record<number, AnyMap> = {};
       current.forEach((record, id) => {
         const bucket = bucketOf(id);
         if (dirty.has(bucket)) (grouped[bucket] ??= Map<string, unknown>().asMutable()).set(id, record);
       });
       for (const bucket of dirty) {
         const records = grouped[bucket];
-        parts[bucketPart(collection, bucket)] = records ? serialize(records.asImmutable()) : null;
+        const part = bucketPart(collection, bucket);
+        // A bucket never written and still empty needs no part.
+        if (!records && manifest.parts[part] === undefined) continue;
+        parts[part] = records ? serialize(records.asImmutable()) : null;
       }
     }
+    const first = firstScreenEntities(state);
+    const hasRecords = COLLECTIONS.some((collection) => ((first.get(collection) as AnyMap | undefined)?.size ?? 0) > 0);
+    const named = manifest.parts[FIRST_PART] !== undefined;
+    if ((hasRecords || named) && (!sameRecords(first, lastFirst) || forced.has(FIRST_PART))) parts[FIRST_PART] = serialize(first);
     return parts;
   }
 
-  async function write(): Promise<void> {
-    const state = store.getState();
-    await writeToken(tokenOf(state.auth));
-    const changed = changedSlices(state);
-    if (changed.length === 0) return;
-    const { parts, written } = changedParts(state, changed);
-    if (written.length === 0) return;
-    const generation = manifest.generation + 1;
-    const next: Manifest = { '~qv': FORMAT, generation, parts: { ...manifest.parts } };
+  /** Puts the parts under a new generation, then the manifest; on a refusal removes what it put and rethrows. */
+  async function commit(parts: Record<string, string | null>): Promise<void> {
+    const generation = nextGeneration(manifest);
+    const next: Manifest = { '~qv': manifest['~qv'], generation, parts: { ...manifest.parts } };
     const entries: Record<string, string> = {};
     const superseded: string[] = [];
     for (const [part, text] of Object.entries(parts)) {
@@ -292,11 +380,63 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
         next.parts[part] = generation;
       }
     }
-    await storage.multiSet(entries);
-    await storage.setItem(STORAGE_KEY, JSON.stringify(next));
+    try {
+      if (Object.keys(entries).length > 0) await storage.multiSet(entries);
+      await storage.setItem(STORAGE_KEY, JSON.stringify(next));
+    } catch (refusal) {
+      // Out of room, or stopped: the previous manifest still names a whole save; drop the half-written copies.
+      await storage.multiRemove(Object.keys(entries)).catch(() => undefined);
+      throw refusal;
+    }
     manifest = next;
-    for (const slice of written) lastSaved[slice] = state[slice];
     await storage.multiRemove(superseded).catch(() => undefined);
+  }
+
+  async function write(): Promise<void> {
+    const state = store.getState();
+    await writeToken(tokenOf(state.auth));
+    const plain: Record<string, string | null> = {};
+    const written: PlainSlice[] = [];
+    for (const slice of changedSlices(state)) {
+      if (slice === 'entities') continue;
+      try {
+        // The token lives in secure storage only.
+        plain[slice] = serialize(slice === 'auth' ? state.auth.set('token', null) : state[slice]);
+        written.push(slice);
+      } catch {
+        // A slice that cannot be encoded keeps its previous copy; the others are still written.
+      }
+    }
+    let entities: Record<string, string | null> | null = null;
+    if (entitiesDue(state)) {
+      try {
+        entities = entityParts(state);
+      } catch {
+        entities = null;
+      }
+    }
+    const markPlain = () => {
+      for (const slice of written) lastSaved[slice] = state[slice];
+    };
+    if (entities && Object.keys(entities).length + written.length > 0) {
+      try {
+        await commit({ ...plain, ...entities });
+        markPlain();
+        lastSaved.entities = state.entities;
+        lastFirst = firstScreenEntities(state);
+        forced.clear();
+        return;
+      } catch (refusal) {
+        // The cache may not fit: the small slices (sign-in, networks) are saved on their own.
+        if (written.length === 0) throw refusal;
+      }
+    } else if (entities) {
+      lastSaved.entities = state.entities;
+      lastFirst ??= firstScreenEntities(state);
+    }
+    if (written.length === 0) return;
+    await commit(plain);
+    markPlain();
   }
 
   /** Runs storage work one job at a time, so no two writes interleave. */
@@ -342,9 +482,17 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
     await storage.multiRemove(stray);
   }
 
-  async function restore(): Promise<void> {
-    const { saved, clean, manifest: found } = await readSaved(storage);
+  /** The whole device cache is to be replaced by the store's at the next write. */
+  function replaceCacheOnDevice() {
+    lastSaved.entities = undefined;
+    lastFirst = undefined;
+    for (const part of Object.keys(manifest.parts)) if (isEntityPart(part)) forced.add(part);
+  }
+
+  async function restoreFirstStep(): Promise<string[]> {
+    const { saved, clean, manifest: found, rest, broken } = await readFirstStep(storage);
     if (found) manifest = found;
+    for (const part of broken) forced.add(part);
 
     let secureToken: string | null = null;
     try {
@@ -362,40 +510,141 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
       }
     }
     lastSavedToken = secureToken;
+    const signedOutOnPurpose = saved.auth !== undefined && saved.auth.get('is_logged_in') !== true;
     if (saved.auth) saved.auth = saved.auth.set('token', secureToken) as typeof saved.auth;
 
     const applied = store.dispatch(rehydrate(saved));
+    // A saved sign-in that could not be read back, or a save the version check dropped, never costs the
+    // sign-in: the token check that follows fills in the member and the network.
+    if (secureToken !== null && !signedOutOnPurpose) store.dispatch(restoreSignIn(secureToken));
     const state = store.getState();
     for (const slice of SAVED_SLICES) {
       // Dropped by the version check, unreadable or migrated: rewritten at the next flush.
       if (clean.has(slice) && applied.payload[slice] !== undefined) lastSaved[slice] = state[slice];
     }
+    if (saved.entities !== undefined && applied.payload.entities === undefined) {
+      replaceCacheOnDevice();
+      return [];
+    }
+    if (rest.length === 0) {
+      if (clean.has('entities')) lastFirst = undefined;
+      else if (Object.keys(manifest.parts).some(isEntityPart)) replaceCacheOnDevice();
+      return [];
+    }
+    lastFirst = saved.entities;
+    return rest;
   }
 
-  const restored = restore()
+  /**
+   * The buckets left after the first screen, merged where the store has no record yet, in slices that end
+   * once SLICE_BUDGET_MS has been spent (records are decoded one by one, so a large bucket spans slices).
+   */
+  async function restoreRest(parts: string[]): Promise<void> {
+    const owner = signInOf(store.getState());
+    const device: Partial<Record<CollectionName, AnyMap>> = {};
+    let batch: Partial<Record<CollectionName, AnyMap>> = {};
+    let sliceStart = 0;
+    const ended = () => signInOf(store.getState()) !== owner;
+    const land = () => {
+      const names = Object.keys(batch) as CollectionName[];
+      if (names.length === 0) return;
+      store.dispatch(restoreMissing(Map(names.map((name) => [name, (batch[name] as AnyMap).asImmutable()])) as unknown as EntitiesState));
+      batch = {};
+    };
+    /** Lands what is decoded and waits for the next slice when this one has had its time; false once ended. */
+    const pause = async (): Promise<boolean> => {
+      if (sliceStart !== 0 && now() - sliceStart < SLICE_BUDGET_MS) return true;
+      land();
+      await yieldToFrames();
+      sliceStart = now();
+      return !ended();
+    };
+    for (const part of parts) {
+      if (!(await pause())) return replaceCacheOnDevice();
+      const collection = collectionOfPart(part);
+      const generation = manifest.parts[part];
+      if (!collection || generation === undefined) continue;
+      let text: string | null = null;
+      try {
+        text = await storage.getItem(partKey(part, generation));
+      } catch {
+        text = null;
+      }
+      if (ended()) return replaceCacheOnDevice();
+      const raw = rawRecords(text);
+      if (!raw) {
+        forced.add(part);
+        continue;
+      }
+      const stored = (store.getState().entities.get(collection) as AnyMap | undefined) ?? Map<string, unknown>();
+      const onDevice = (device[collection] ??= Map<string, unknown>().asMutable());
+      for (const [id, value] of raw) {
+        if (!(await pause())) return replaceCacheOnDevice();
+        let record: unknown;
+        try {
+          record = decodeValue(value);
+        } catch {
+          record = undefined;
+        }
+        if (!isSoundRecord(collection, record)) {
+          forced.add(part);
+          continue;
+        }
+        const held = stored.get(id);
+        // The device copy keeps the store's own object where the two are equal, so an unchanged record is not
+        // taken for a change and rewritten.
+        onDevice.set(id, held !== undefined && is(held, record) ? held : record);
+        (batch[collection] ??= Map<string, unknown>().asMutable()).set(id, record);
+      }
+    }
+    land();
+    lastSaved.entities = Map(
+      COLLECTIONS.map((name) => [name, device[name]?.asImmutable() ?? Map()]),
+    ) as unknown as EntitiesState;
+  }
+
+  function startWatching() {
+    watching = true;
+    unsubscribe = store.subscribe(() => {
+      if (hasChanges()) schedule();
+    });
+    removeAppStateListener =
+      adapters.addAppStateListener?.((appState) => {
+        if (appState === 'background') void flush();
+      }) ?? null;
+    void exclusive(removeStrayKeys);
+    if (hasChanges()) schedule();
+  }
+
+  let rest: string[] = [];
+  const restored = restoreFirstStep()
+    .then((parts) => {
+      rest = parts;
+      restPending = parts.length > 0;
+    })
     .catch(() => {
       // Reading failed before the restore could be sent: start fresh.
       store.dispatch(rehydrate({}));
     })
     .then(() => {
-      watching = true;
-      unsubscribe = store.subscribe(() => {
-        if (hasChanges()) schedule();
-      });
-      removeAppStateListener =
-        adapters.addAppStateListener?.((appState) => {
-          if (appState === 'background') void flush();
-        }) ?? null;
-      void exclusive(removeStrayKeys);
-      if (hasChanges()) schedule();
+      startWatching();
       onRestored?.();
+    });
+
+  const completed = restored
+    .then(() => (rest.length > 0 ? restoreRest(rest) : undefined))
+    .catch(() => replaceCacheOnDevice())
+    .then(() => {
+      restPending = false;
+      if (hasChanges()) schedule();
     });
 
   return {
     restored,
+    completed,
     flush,
     async stop() {
-      await restored;
+      await completed;
       await flush();
       watching = false;
       unsubscribe?.();

@@ -1,7 +1,11 @@
-import type { SavedState } from './types';
+import type { EntitiesState, SavedState } from './types';
 
 /** The restore action: carries the saved slices (an empty record when nothing is restored). */
 export const REHYDRATE = 'persist/REHYDRATE';
+/** The rest of the saved entity cache, after the first screen: only records the store does not hold yet. */
+export const RESTORE_MISSING = 'persist/RESTORE_MISSING';
+/** A sign-in kept in secure storage whose saved slice could not be read back: the token check fills the rest. */
+export const RESTORE_SIGN_IN = 'persist/RESTORE_SIGN_IN';
 
 export interface RehydrateAction {
   type: typeof REHYDRATE;
@@ -9,3 +13,8 @@ export interface RehydrateAction {
 }
 
 export const rehydrate = (saved: SavedState): RehydrateAction => ({ type: REHYDRATE, payload: saved });
+
+/** Collection name to records; the payload has no `entities` key, so no merge rule takes it. */
+export const restoreMissing = (records: EntitiesState) => ({ type: RESTORE_MISSING, payload: { records } });
+
+export const restoreSignIn = (token: string) => ({ type: RESTORE_SIGN_IN, payload: { token } });

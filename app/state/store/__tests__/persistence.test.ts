@@ -1,55 +1,9 @@
 import { fromJS, List, Map, OrderedMap, Set } from 'immutable';
-import type { KeyValueStorage } from '../../../platform/storage';
-import type { SecureStorage } from '../../../platform/secureStorage';
 import { configureAppStore, type AppStore } from '../configureAppStore';
 import { bucketOf, STORAGE_KEY, WRITE_INTERVAL_MS } from '../persistence';
 import { serialize } from '../serialize';
 import { APPEND_LIST } from '../../entities/merge';
-
-/** An in-memory device store that records writes and can be made to stop after a number of them. */
-class MemoryStorage implements KeyValueStorage {
-  data = new globalThis.Map<string, string>();
-  writes: string[][] = [];
-  failAfterWrites = Infinity;
-
-  private write(keys: string[]) {
-    if (this.writes.length >= this.failAfterWrites) throw new Error('the app was killed');
-    this.writes.push(keys);
-  }
-  getItem = async (key: string) => this.data.get(key) ?? null;
-  setItem = async (key: string, value: string) => {
-    this.write([key]);
-    this.data.set(key, value);
-  };
-  removeItem = async (key: string) => {
-    this.data.delete(key);
-  };
-  multiGet = async (keys: string[]) => Object.fromEntries(keys.map((key) => [key, this.data.get(key) ?? null]));
-  multiSet = async (entries: Record<string, string>) => {
-    this.write(Object.keys(entries));
-    for (const [key, value] of Object.entries(entries)) this.data.set(key, value);
-  };
-  multiRemove = async (keys: string[]) => {
-    for (const key of keys) this.data.delete(key);
-  };
-  getAllKeys = async () => [...this.data.keys()];
-  copy() {
-    const other = new MemoryStorage();
-    other.data = new globalThis.Map(this.data);
-    return other;
-  }
-}
-
-class MemorySecure implements SecureStorage {
-  token: string | null = null;
-  getToken = async () => this.token;
-  setToken = async (token: string) => {
-    this.token = token;
-  };
-  removeToken = async () => {
-    this.token = null;
-  };
-}
+import { MemorySecure, MemoryStorage } from './memoryDevice';
 
 function start(storage: MemoryStorage, secure = new MemorySecure()) {
   let listener: ((state: 'active' | 'background' | 'inactive') => void) | null = null;
