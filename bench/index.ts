@@ -7,6 +7,7 @@ const suites: [string, () => Promise<Row[]>][] = [
   ['restore of a ~5 MB saved state', restore],
   ['write after a like', writeAfterLike],
   ['feed page merged into the cache', feedMerge],
+  ['feed paged to 200 posts held', () => import('./feedPaging.bench').then((m) => m.feedPaging())],
   ['directory of 5,000 members paged to the end', () => import('./directory.bench').then((m) => m.directoryPaging())],
 ];
 
