@@ -42,6 +42,25 @@ async function api<T>(path: string, query: Record<string, string | number>): Pro
   return (await reply.json()) as T;
 }
 
+async function postApi(path: string, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(new URL(path, API_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(reply.status, 200, `${path} answered ${reply.status}`);
+}
+
+/** Opens a suggestion field, types, and picks the first answer that shows the text. */
+async function pickSuggestion(page: Page, fieldTestId: string, typed: string, shown: string) {
+  await visible(page, fieldTestId).click();
+  await page.getByTestId('autocomplete-input').fill(typed);
+  await page.getByTestId('autocomplete-list').getByText(shown).first().click();
+  await page.getByTestId('autocomplete-input').waitFor({ state: 'hidden' });
+  // The field's label floats up over a short animation once it holds a value.
+  await page.waitForTimeout(300);
+}
+
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
 test("a member's profile opened from the feed: connect, disconnect and report", async () => {
@@ -80,5 +99,113 @@ test("a member's profile opened from the feed: connect, disconnect and report", 
   await screenshot(page, 'profile-report');
   await page.getByTestId('report-submit').click();
   await page.getByTestId('report-popup').waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test("one's own profile: add, edit and delete an education and a profession entry", async () => {
+  const page = await open(BRAM);
+  await page.getByTestId('feed').waitFor();
+  await page.getByTestId('tab-SideMenuNavigator').click();
+  await page.getByTestId('side-menu-entry-Profile').click();
+  const profile = visible(page, 'loaded-profile');
+  await profile.waitFor();
+  assert.equal(await profile.getByTestId('profile-options').count(), 0);
+  assert.equal(await profile.getByTestId('profile-connect-button').count(), 0);
+  const sheet = page.getByTestId('options-sheet');
+  const rowOf = (text: string) => profile.locator('[data-testid^="biolet-row-"]').filter({ hasText: text });
+
+  // The school entry that makes the member part of the network can be edited, not deleted; its school stays fixed.
+  await rowOf('Greenhill').locator('[data-testid^="biolet-options-"]').click();
+  assert.deepEqual(await sheet.getByRole('button').allTextContents(), ['Edit', 'Cancel']);
+  await sheet.getByText('Edit', { exact: true }).click();
+  const schoolForm = visible(page, 'school-form');
+  await schoolForm.waitFor();
+  await schoolForm.getByTestId('institute-header').getByText('Greenhill').waitFor();
+  assert.equal(await schoolForm.getByTestId('institute-field').count(), 0);
+  await schoolForm.getByTestId('member-type-tabs').waitFor();
+  await screenshot(page, 'profile-school-form');
+  await visible(page, 'back-button').click();
+  await profile.waitFor();
+
+  // Education: a new entry at a university, then its course, then gone again.
+  await profile.getByTestId('add-education').click();
+  await visible(page, 'college-form').waitFor();
+  await pickSuggestion(page, 'institute-field', 'Riverside', 'Riverside University');
+  await screenshot(page, 'profile-education-form');
+  await visible(page, 'biolet-save').click();
+  await profile.waitFor();
+  const education = rowOf('Riverside');
+  await education.waitFor();
+  await education.locator('[data-testid^="biolet-options-"]').click();
+  assert.deepEqual(await sheet.getByRole('button').allTextContents(), ['Delete', 'Edit', 'Cancel']);
+  await sheet.getByText('Edit', { exact: true }).click();
+  await visible(page, 'college-form').waitFor();
+  // The university's own campus tree: a campus first, then one of its courses, searched on the device.
+  const [campus] = await api<Array<{ id: number; name: string }>>('/suggestions/campus', { institute_id: 2, token: BRAM.token });
+  assert.ok(campus);
+  const [course] = await api<Array<{ id: number; name: string }>>('/suggestions/course', {
+    institute_id: 2,
+    campus_id: campus.id,
+    token: BRAM.token,
+  });
+  assert.ok(course);
+  await pickSuggestion(page, 'campus-field', campus.name.slice(0, 4), campus.name);
+  await pickSuggestion(page, 'course-field', course.name.slice(0, 4), course.name);
+  await visible(page, 'biolet-save').click();
+  await rowOf('Riverside').filter({ hasText: course.name }).waitFor();
+  await screenshot(page, 'profile-own');
+  await rowOf('Riverside').locator('[data-testid^="biolet-options-"]').click();
+  await sheet.getByText('Delete', { exact: true }).click();
+  await rowOf('Riverside').waitFor({ state: 'detached' });
+
+  // Profession: a new job with a designation, renamed, then gone again.
+  await profile.getByTestId('add-profession').click();
+  await visible(page, 'profession-form').waitFor();
+  await pickSuggestion(page, 'institute-field', 'Brightfen', 'Brightfen Systems');
+  await visible(page, 'designation-field').fill('Consultant');
+  await visible(page, 'biolet-save').click();
+  const job = rowOf('Brightfen Systems');
+  await job.filter({ hasText: 'Consultant' }).waitFor();
+  await job.locator('[data-testid^="biolet-options-"]').click();
+  await sheet.getByText('Edit', { exact: true }).click();
+  await visible(page, 'designation-field').fill('Principal Consultant');
+  await screenshot(page, 'profile-profession-form');
+  await visible(page, 'biolet-save').click();
+  await job.filter({ hasText: 'Principal Consultant' }).waitFor();
+  await job.locator('[data-testid^="biolet-options-"]').click();
+  await sheet.getByText('Delete', { exact: true }).click();
+  await job.waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test('a new member of a network is taken to "Your current details", saves them and goes on to the follow slide', async () => {
+  await postApi('/__dev/onboarding', { user_id: FARID.id, institute_id: FARID.network });
+  const page = await open(FARID);
+  const form = page.getByTestId('current-info-form');
+  await form.waitFor();
+  await form.getByText('1/2', { exact: true }).waitFor();
+  await form.getByText('Working', { exact: true }).click();
+  // Nothing is sent while the designation is missing.
+  await visible(page, 'current-designation').fill('');
+  await visible(page, 'current-info-continue').click();
+  await visible(page, 'current-designation').fill('Site Engineer');
+  await pickSuggestion(page, 'current-organisation', 'Tallowmere', 'Tallowmere Labs');
+  await pickSuggestion(page, 'current-city', 'Pune', 'Pune');
+  await screenshot(page, 'profile-current-details');
+  await visible(page, 'current-info-continue').click();
+  await page.locator('[data-testid="follow-screen"], [data-testid="placeholder-FollowScreen"]').first().waitFor();
+
+  const { profile } = await api<{ profile: { user: { profile_title: string; work_status: string; currently_at: { name: string } } } }>(
+    '/api/v1/profile/fetch',
+    { token: FARID.token, institute_id: FARID.network, id: FARID.id },
+  );
+  assert.equal(profile.user.profile_title, 'Site Engineer');
+  assert.equal(profile.user.work_status, 'working');
+  assert.match(profile.user.currently_at.name, /^Tallowmere Labs/);
+  const tasks = await api<{ completed_tasks: string[] }>('/api/v1/onboarding/fetch_completed_tasks', {
+    token: FARID.token,
+    institute_id: FARID.network,
+  });
+  for (const task of ['current_info_init', 'current_info']) assert.ok(tasks.completed_tasks.includes(task), task);
   await page.context().close();
 });
