@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
+import { noop } from '../../state/utils/noop';
 import { showBottomSheetWithOptions } from '../../ui/options';
 import { UploadFile, type UploadFileDeps } from '../../ui/upload';
 
@@ -50,7 +51,7 @@ export function useSignupPhoto(deps?: UploadFileDeps): SignupPhoto {
       {
         assetType: 'qv_asset_file',
         token: null,
-        onProgress: () => undefined,
+        onProgress: noop,
         onComplete: (id, address) => {
           if (pending.current?.id !== String(id)) return;
           uploadedImageUri.current = address;
