@@ -1,6 +1,7 @@
 import { run } from '../../../ui/validation';
 import { collegeBioletFields, professionBioletFields, schoolBioletFields, bioletChange } from '../entryRequest';
 import { collegeEntryRules, professionEntryRules, schoolEntryRules } from '../entryRules';
+import { professionToYearRange } from '../ProfessionForm';
 
 const COLLEGE = { id: 20, name: 'Old College' };
 const CAMPUSED = { id: 21, name: 'Big U', valid_campuses: [{ id: 1, name: 'North', courses: [] }] };
@@ -87,5 +88,15 @@ describe('entry checks', () => {
     ],
   ])('%s', (_label, rules, entry, failing) => {
     expect(Object.keys(run(entry, rules(entry)))).toEqual(failing);
+  });
+});
+
+describe('end years of a job', () => {
+  it.each([
+    ['its start year', { from_year: '2011', institute: { established_at: '1990-05-01' } }, 2011],
+    ['the founding year without a start', { institute: { established_at: '1990-05-01' } }, 1990],
+    ['1960 without either', { institute: COLLEGE }, 1960],
+  ])('run from six years ahead down to %s', (_label, entry, startYear) => {
+    expect(professionToYearRange(entry, 2024)).toEqual({ startYear, endYear: 2030 });
   });
 });
