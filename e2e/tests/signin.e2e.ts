@@ -123,10 +123,13 @@ test('e-mail sign-in: a wrong password gets the alert, the right one opens the m
   await page.context().close();
 });
 
-test('e-mail sign-in flags its fields only once "Login" was pressed', async () => {
+test('e-mail sign-in: the return key moves to the password; the fields are flagged only once "Login" was pressed', async () => {
   const page = await openSignedOut();
   await page.getByTestId('email-login').click();
   await page.getByTestId('login-email').fill('asha');
+  // The address field's return key moves on to the password and sends nothing.
+  await page.getByTestId('login-email').press('Enter');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'login-password');
   assert.equal(await page.getByText('Email Id must be a valid email address').count(), 0);
   await page.getByTestId('login-submit').click();
   await page.getByText('Email Id must be a valid email address').waitFor();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { analytics } from '../../../platform/analytics';
 import { appleSignIn } from '../../../platform/appleAuth';
+import { splash } from '../../../platform/splash';
 import { apiClient } from '../../../state/request/clients';
 import { recordedServer, type RecordedServer } from '../../../state/__tests__/support';
 import type * as ConnectivityMock from './connectivityMock';
@@ -61,6 +62,12 @@ test.each([
   expect(shown).toEqual(expected);
   expect(screen.getByText('Continue with LinkedIn')).toBeTruthy();
   expect(screen.getByText('Sign Up with Email')).toBeTruthy();
+});
+
+test('opening the screen hides the launch screen', async () => {
+  const hide = jest.spyOn(splash, 'hide');
+  await openLogin();
+  expect(hide).toHaveBeenCalledTimes(1);
 });
 
 test('a LinkedIn token signs in once, however often the flow reports it; busy until the reply', async () => {
@@ -139,6 +146,18 @@ describe('Sign in with Apple', () => {
     await waitFor(() => expect(busy()).toBe(false));
     expect(toastOf(store) ?? null).toBe(toast);
     expect(store.getState().auth.get('is_logged_in')).toBe(false);
+  });
+
+  test('a refusal that arrives after the screen is gone shows nothing', async () => {
+    jest.spyOn(appleSignIn, 'signIn').mockResolvedValue(credential);
+    const held = server.hold();
+    server.reply(422, { code: 1003, message: 'Sign in with Apple could not be completed' });
+    const store = await openLogin();
+    fireEvent.press(screen.getByTestId('apple-login'));
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    screen.unmount();
+    await act(async () => held.release());
+    expect(toastOf(store) ?? null).toBeNull();
   });
 
   test('a cancelled dialog sends nothing, says nothing and ends busy; a second press while busy is dropped', async () => {
