@@ -155,13 +155,15 @@ test('an opened push notification for a profile opens it on the feed tab', async
       data: { notification_data: 'profile-view', payload_data: JSON.stringify({ institute_id: 1, screen: 'profile', profile_id: 3 }) },
     }),
   );
-  await page.getByTestId('placeholder-Profile').waitFor();
-  assert.equal(await page.getByTestId('placeholder-param-profileId').textContent(), 'profileId: 3');
+  const reply = await fetch(new URL(`/api/v1/profile/fetch?token=${MEMBER_TOKEN}&institute_id=1&id=3`, API_URL));
+  const { profile } = (await reply.json()) as { profile: { user: { name: string } } };
+  const shown = page.getByTestId('loaded-profile');
+  await shown.getByText(profile.user.name, { exact: true }).waitFor();
   await screenshot(page, 'frame-push-profile');
 
   // Going back shows the feed: the profile was opened on the feed tab's stack.
-  await page.getByTestId('placeholder-Profile').getByTestId('back-button').click();
-  await page.getByTestId('placeholder-Profile').waitFor({ state: 'detached' });
+  await shown.getByTestId('back-button').click();
+  await shown.waitFor({ state: 'detached' });
   await page.context().close();
 });
 
