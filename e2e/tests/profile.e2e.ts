@@ -209,3 +209,27 @@ test('a new member of a network is taken to "Your current details", saves them a
   for (const task of ['current_info_init', 'current_info']) assert.ok(tasks.completed_tasks.includes(task), task);
   await page.context().close();
 });
+
+type PushWindow = { __qv: { push: { open(message: unknown): number } } };
+
+test('a push naming a member who does not exist opens the not-found profile', async () => {
+  const page = await open(BRAM);
+  await page.getByTestId('feed').waitFor();
+  await page.waitForFunction(() => (window as unknown as PushWindow).__qv.push.open({}) === 1);
+  await page.evaluate(
+    (network) =>
+      (window as unknown as PushWindow).__qv.push.open({
+        notification: { title: 'Someone viewed you', body: '' },
+        data: { notification_data: 'profile-view', payload_data: JSON.stringify({ institute_id: network, screen: 'profile', profile_id: 987654 }) },
+      }),
+    BRAM.network,
+  );
+  const notFound = page.getByTestId('profile-not-found');
+  await notFound.getByText('The user you are looking for does not exist or has been deleted').waitFor();
+  assert.equal(await page.getByTestId('loaded-profile').count(), 0);
+  await screenshot(page, 'profile-not-found');
+  await notFound.getByTestId('back-button').click();
+  await notFound.waitFor({ state: 'detached' });
+  await visible(page, 'feed').waitFor();
+  await page.context().close();
+});
