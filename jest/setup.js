@@ -19,6 +19,7 @@ jest.mock('react-native/Libraries/Components/Keyboard/NativeKeyboardObserver', (
 );
 jest.mock('react-native-image-crop-picker', () => require('./mocks/react-native-image-crop-picker'));
 jest.mock('@bam.tech/react-native-image-resizer', () => require('./mocks/react-native-image-resizer'));
+jest.mock('@react-native-community/image-editor', () => require('./mocks/react-native-image-editor'));
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase-messaging'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('react-native-bootsplash', () => require('./mocks/react-native-bootsplash'));

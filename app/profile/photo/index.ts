@@ -1,0 +1,3 @@
+export { EditPhoto } from './EditPhoto';
+export { ImageEditor } from './ImageEditor';
+export { ImageCropper } from './ImageCropper';
