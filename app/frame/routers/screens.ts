@@ -14,6 +14,8 @@ import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
 import { Bots, FollowScreen, OfficialAccounts, UserFollowSuggestions } from '../../people';
 import { BioletForm, CurrentInfoForm, MyProfile, Profile } from '../../profile';
+import { ProfileEdit } from '../../profile/edit';
+import { EditPhoto, ImageEditor } from '../../profile/photo';
 import { Connections, Directory, DirectoryFilters, NotificationsContainer, UsersList } from '../../people';
 import { BaseLocation, PeopleOnMapContainer } from '../../people';
 import { Comments, DetailedPost, Likers, PostFormContainer, QVSneakPeek } from '../../feed';
@@ -50,9 +52,9 @@ export const screens: ScreenTable<RouteName> = {
   Profile,
   MyProfile,
   BioletForm,
-  ProfileEdit: PlaceholderScreen,
-  EditPhoto: PlaceholderScreen,
-  ImageEditor: PlaceholderScreen,
+  ProfileEdit,
+  EditPhoto,
+  ImageEditor,
   CurrentInfoForm,
   // directory, people and notifications
   MyDirectory: Directory,
