@@ -2,3 +2,4 @@
 export { SelectNetwork } from './network/SelectNetwork';
 export { JoinNetwork } from './join/JoinNetwork';
 export { VerifyMembership } from './verify/VerifyMembership';
+export { CreateNetwork } from './network/CreateNetwork';

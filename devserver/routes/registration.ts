@@ -12,6 +12,12 @@ type Strategy = 'institution_email' | 'user_vouching' | 'manual_approval';
 const REQUEST_KEYS = ['user_type', 'institute_id', 'course_id', 'branch_id', 'campus_id', 'designation', 'location_id', 'from_year', 'to_year', 'from_class', 'to_class', 'from_month', 'to_month', 'passout_year', 'current'];
 const RESERVED = ['www', 'api', 'app', 'admin', 'mail', 'help', 'support', 'blog', 'static', 'cdn'];
 const TYPES: InstituteType[] = ['Institution::College', 'Institution::University', 'Institution::School', 'Institution::Company'];
+// The create form names the kind by its tab's key.
+const TYPE_KEYS: Record<string, InstituteType> = {
+  college: 'Institution::College',
+  school: 'Institution::School',
+  company: 'Institution::Company',
+};
 const SUBDOMAIN = /^[a-z0-9](?:[a-z0-9-]{1,28}[a-z0-9])$/;
 
 /** A network a signed-in member may look at while joining it (membership not required). */
@@ -175,7 +181,8 @@ export function registrationRoutes(router: Router<ServerState>): void {
   router.post('/api/v1/institution_request/create_network', (req, state) => {
     const user = state.requireUser(req);
     const world = state.world;
-    const type = text(req, 'institute_type') as InstituteType | undefined;
+    const given = text(req, 'institute_type');
+    const type = given === undefined ? undefined : (TYPE_KEYS[given] ?? (given as InstituteType));
     if (!type || !TYPES.includes(type)) throw invalid('Please choose the kind of network');
     const name = (text(req, 'name') ?? '').trim();
     if (name.length < 3) throw invalid('Please enter the full name of the institute');

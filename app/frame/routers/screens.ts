@@ -2,7 +2,7 @@ import { AdditionalComponents } from '../developer/AdditionalComponents';
 import { EmailLoginForm } from '../../membership/signin/EmailLoginForm';
 import { QVLoginScreen } from '../../membership/signin/QVLoginScreen';
 import { QVSignupWithEmailForm } from '../../membership/signin/QVSignupWithEmailForm';
-import { JoinNetwork, SelectNetwork, VerifyMembership } from '../../membership/screens';
+import { CreateNetwork, JoinNetwork, SelectNetwork, VerifyMembership } from '../../membership/screens';
 import { Contacts } from '../developer/Contacts';
 import { Feedback } from '../feedback/Feedback';
 import { SelectInstitute } from '../institute/SelectInstitute';
@@ -46,7 +46,7 @@ export const screens: ScreenTable<RouteName> = {
   QVSignupWithEmailForm,
   SelectNetwork,
   JoinNetwork,
-  CreateNetwork: PlaceholderScreen,
+  CreateNetwork,
   VerifyMembership,
   // profiles
   Profile,
