@@ -81,7 +81,8 @@ export function useDirectory(loadsByItself: boolean) {
       const settle = () => {
         if (requestEpoch !== epoch.current) return;
         update({ refreshing: false, loading_more: false });
-        if (refreshAfter.current) {
+        // A search typed just before leaving is not sent after the screen has gone.
+        if (refreshAfter.current && mounted.current) {
           refreshAfter.current = false;
           refresh.current();
         }

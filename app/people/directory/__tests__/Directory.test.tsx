@@ -150,6 +150,22 @@ test('a search submitted while a page loads is sent once that page settles', asy
   expect(pushed()).toEqual([]);
 });
 
+test('a search submitted while a page loads is dropped when the screen closes first', async () => {
+  const first = deferred<{ data: unknown }>();
+  server = serverByPath({ [FILTER]: () => first.promise });
+  const { unmount } = open();
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('directory-search-box'));
+  fireEvent.changeText(screen.getByTestId('autocomplete-input'), 'ravi');
+  fireEvent(screen.getByTestId('autocomplete-input'), 'submitEditing');
+  unmount();
+  await act(async () => first.resolve({ data: { result: people(1, 20), total: 20, filters: FILTERS } }));
+  await act(async () => undefined);
+  expect(bodies(server).map((b) => b.keyword)).toEqual([null]);
+  // The page's own event is still recorded after the screen has gone.
+  expect(searches()).toEqual([expect.objectContaining({ skip: 0, success: true })]);
+});
+
 test('the filter button opens the filters with the committed terms, and applying searches with them', async () => {
   server = directoryServer(30);
   const { pushed } = open();
