@@ -10,6 +10,7 @@ import { BodyLightText, Colors, QVStyleSheet, SectionTitle, TitleText } from '..
 import { ShortUser } from '../../ui/user';
 import { showFailure } from '../directory/useDirectory';
 import { personEntries, SLICE_SIZE, type PersonEntry } from './paging';
+import { useNetworkChange } from './useNetworkChange';
 
 interface ConnectionsState {
   refreshing: boolean;
@@ -58,14 +59,23 @@ export function Connections({ route }: { route?: { params?: { profileId?: Id } }
     if (mounted.current) setState(current.current);
   }, []);
 
+  // Connections are counted per network: after a switch the list starts again there.
+  const network = useNetworkChange(() => {
+    update(INITIAL);
+    refresh.current();
+  });
+  const refresh = useRef<() => void>(() => undefined);
+
   const fetchPage = useCallback(
     (skip: number) => {
       if (profileId === undefined || profileId === null || profileId === '') {
         update({ refreshing: false, loadingMore: false });
         return;
       }
+      const requestNetwork = network.current;
       dispatch(dispatchWithNetInfo(fetchConnections(profileId, skip, SLICE_SIZE))).then(
         (reply) => {
+          if (requestNetwork !== network.current) return;
           const page = personEntries(reply.data?.connections, 'id');
           const total = reply.data?.total;
           update({
@@ -77,12 +87,13 @@ export function Connections({ route }: { route?: { params?: { profileId?: Id } }
           });
         },
         (failure: unknown) => {
+          if (requestNetwork !== network.current) return;
           if (mounted.current) showFailure(dispatch, failure);
           update({ refreshing: false, loadingMore: false });
         },
       );
     },
-    [dispatch, profileId, update],
+    [dispatch, network, profileId, update],
   );
 
   const onRefresh = useCallback(() => {
@@ -91,6 +102,7 @@ export function Connections({ route }: { route?: { params?: { profileId?: Id } }
     update({ refreshing: true });
     fetchPage(0);
   }, [fetchPage, update]);
+  refresh.current = onRefresh;
 
   const onEndReached = useCallback(() => {
     const { allConnectionsFetched, loadingMore, refreshing, connections } = current.current;

@@ -10,6 +10,7 @@ import { BodyLightText, Colors, QVStyleSheet, TitleText } from '../../ui/theme';
 import { ShortUser } from '../../ui/user';
 import { showFailure } from '../directory/useDirectory';
 import { appendNew, nextSlice, personEntries, userIdsParam, type PersonEntry } from './paging';
+import { useNetworkChange } from './useNetworkChange';
 
 export interface UsersListParams {
   userIds?: unknown;
@@ -59,22 +60,32 @@ export function UsersList({ route }: { route?: { params?: UsersListParams } }) {
     };
   }, []);
 
+  // Profiles are read in the current network: after a switch the list starts again there.
+  const network = useNetworkChange(() => {
+    update(INITIAL);
+    loadNext.current();
+  });
+  const loadNext = useRef<() => void>(() => undefined);
+
   const handleRequestProfiles = useCallback(
     (slice: string[]) => {
+      const requestNetwork = network.current;
       dispatch(dispatchWithNetInfo(fetchProfiles(slice))).then(
         (reply) => {
+          if (requestNetwork !== network.current) return;
           const listed = current.current.profiles;
           const profiles = appendNew(listed, personEntries(tryIn(reply.data, ['profiles']), 'user'));
           // A reply that adds nobody would be asked for again and again.
           update({ profiles, allProfilesFetched: profiles.length === listed.length, loadingMore: false });
         },
         (failure: unknown) => {
+          if (requestNetwork !== network.current) return;
           if (mounted.current) showFailure(dispatch, failure);
           update({ loadingMore: false });
         },
       );
     },
-    [dispatch, update],
+    [dispatch, network, update],
   );
 
   const onEndReached = useCallback(() => {
@@ -85,6 +96,7 @@ export function UsersList({ route }: { route?: { params?: UsersListParams } }) {
     update({ loadingMore: true });
     handleRequestProfiles(slice);
   }, [handleRequestProfiles, update, userIds]);
+  loadNext.current = onEndReached;
 
   const filled = state.profiles.length > 0;
   const title = `${userIds.length} ${userIds.length === 1 ? singularText : pluralText}`;

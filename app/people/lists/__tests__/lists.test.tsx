@@ -1,8 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { List } from 'immutable';
+import type { ReactElement } from 'react';
+import { changeCurrentInstitute } from '../../../state/auth/actions';
 import { Connections } from '../Connections';
 import { UsersList } from '../UsersList';
-import { deferred, NETWORK, people, renderScreen, reportConnectivity, sentTo, serverByPath, toastOf } from '../../directory/__tests__/support';
+import { deferred, NETWORK, OTHER_NETWORK, people, renderScreen, reportConnectivity, sentTo, serverByPath, toastOf } from '../../directory/__tests__/support';
 
 const CONNECTIONS = '/api/v1/connect/fetch_connections';
 const PROFILES = '/api/v1/profile/profiles';
@@ -158,5 +160,54 @@ describe('UsersList', () => {
     await act(async () => reply.resolve({ status: 503, data: { code: 5030, message: 'Busy' } }));
     expect(toastOf(store)).toBe('Busy');
     expect(screen.getByText('No Profiles Found')).toBeTruthy();
+  });
+});
+
+describe('after a network switch', () => {
+  type Reply = { data: unknown };
+  // The first request is held; every later one answers with the people of the network it was sent for.
+  const switchingServer = (path: string, page: (network: number) => unknown) => {
+    const first = deferred<Reply>();
+    let calls = 0;
+    const switching = serverByPath({
+      [path]: (request) => (calls++ === 0 ? first.promise : { data: page(Number(request.params.institute_id)) }),
+    });
+    return { switching, first };
+  };
+  const members = (network: number) => people(network * 100, 2);
+
+  type Case = [string, string, string, () => ReactElement, (network: number) => unknown, () => void];
+  test.each<Case>([
+    [
+      'the connections',
+      CONNECTIONS,
+      'connections-list',
+      () => <Connections route={{ params: { profileId: 42 } }} />,
+      (network: number) => ({ connections: members(network).map((p) => ({ id: `c${p.user.id}`, ...p })), total: 2 }),
+      () => undefined,
+    ],
+    [
+      'the users list',
+      PROFILES,
+      'users-list-list',
+      () => <UsersList route={{ params: { userIds: [1, 2, 3] } }} />,
+      (network: number) => ({ profiles: members(network) }),
+      () => {
+        endReached('users-list-list');
+      },
+    ],
+  ])('%s drops the old reply and starts again in the new network', async (_name, path, testID, screenOf, page, start) => {
+    const { switching, first } = switchingServer(path, page);
+    server = switching;
+    const { store } = renderScreen(screenOf());
+    start();
+    await waitFor(() => expect(sentTo(server, path)).toHaveLength(1));
+    act(() => {
+      store.dispatch(changeCurrentInstitute(OTHER_NETWORK));
+    });
+    await waitFor(() => expect(sentTo(server, path).map((r) => r.params.institute_id)).toEqual([NETWORK, OTHER_NETWORK]));
+    await waitFor(() => expect(listedNames(testID)).toEqual(['Person 800', 'Person 801']));
+    await act(async () => first.resolve({ data: page(NETWORK) }));
+    expect(listedNames(testID)).toEqual(['Person 800', 'Person 801']);
   });
 });
