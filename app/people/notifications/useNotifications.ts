@@ -86,7 +86,8 @@ export function useNotifications(routeName: string | undefined) {
           },
         )
         .finally(() => {
-          if (!mounted.current) return;
+          // After a switch the busy flags belong to the new network's load.
+          if (!mounted.current || stale()) return;
           busy.current = { refreshing: false, loadingMore: false };
           setRefreshing(false);
           setLoadingMore(false);
@@ -129,6 +130,10 @@ export function useNotifications(routeName: string | undefined) {
     network.current = instituteId;
     if (String(previousNetwork.current) === String(instituteId)) return;
     previousNetwork.current = instituteId;
+    // A load still running for the old network is dropped when it answers, so it holds the new one back no longer.
+    busy.current = { refreshing: false, loadingMore: false };
+    setRefreshing(false);
+    setLoadingMore(false);
     setNotifications(emptyNotifications());
     setAllNotificationsFetched(false);
     setFirstRefreshCompleted(false);

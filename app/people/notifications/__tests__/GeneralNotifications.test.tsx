@@ -164,19 +164,27 @@ test("a network switch empties the list and loads the new network's first page",
   expect(sentTo(server, FETCH)[1]?.params.institute_id).toBe(8);
 });
 
-test("a page of the old network that arrives after a switch is dropped, and its seen logs are not sent", async () => {
+test("a page of the old network that arrives after a switch is dropped, its seen logs are not sent, and the new network loads", async () => {
   const reply = deferred<{ data: unknown }>();
-  server = serverByPath({ [FETCH]: () => reply.promise });
+  const later = deferred<{ data: unknown }>();
+  let calls = 0;
+  server = serverByPath({ [FETCH]: () => (calls++ === 0 ? reply.promise : later.promise) });
   const { store } = open();
   await waitFor(() => expect(sentTo(server, FETCH)).toHaveLength(1));
   act(() => {
     store.dispatch(changeCurrentInstitute(8));
   });
+  await waitFor(() => expect(sentTo(server, FETCH).map((r) => r.params.institute_id)).toEqual([7, 8]));
   await act(async () => reply.resolve({ data: { notifications: [note(1)] } }));
   expect(rows()).toEqual([]);
   expect(sentTo(server, SEEN)).toHaveLength(0);
   expect(sentTo(server, ACTUAL_SEEN)).toHaveLength(0);
   expect(count(store)).toBe(4);
+  // The old answer does not end the new network's load: it is still refreshing.
+  expect(list().props.refreshControl.props.refreshing).toBe(true);
+  await act(async () => later.resolve({ data: { notifications: [note(5)] } }));
+  await waitFor(() => expect(rows()).toEqual(['5']));
+  expect(sentTo(server, ACTUAL_SEEN)).toHaveLength(1);
 });
 
 test('offline, the first load sends nothing and the road shows its toast', async () => {
