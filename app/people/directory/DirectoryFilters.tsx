@@ -25,8 +25,7 @@ const countsOf = (stored: unknown): List<unknown> => (List.isList(stored) ? (sto
 
 // Route parameters are checked where they enter: a wrong shape counts as none.
 const tagsParam = (value: unknown): AppliedTags => (Map.isMap(value) ? (value as AppliedTags) : EMPTY_TAGS);
-const filtersParam = (value: unknown): FilterDefinitions =>
-  List.isList(value) ? (value as FilterDefinitions) : filterDefinitions(value);
+const filtersParam = (value: unknown): FilterDefinitions => filterDefinitions(value);
 
 /** The facets of the last search; ticked terms stay pending here until "Apply" hands them to the directory. */
 export function DirectoryFilters({ route }: { route?: { params?: DirectoryFiltersParams } }) {

@@ -203,5 +203,6 @@ test('a facet search address off the API host is refused with a message, and not
 test('route parameters of a wrong shape count as none', () => {
   renderScreen(<DirectoryFilters route={{ params: { appliedTags: 'x' as never, filters: fromJS([{ nokey: 1 }]) as never } }} />);
   expect(screen.getByText('Filter')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^directory-filter-/)).toEqual([]);
   expect(applyBar()).toBeNull();
 });
