@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { localNotifications } from '../../platform/localNotifications';
 import { changeCurrentInstitute } from '../../state/auth/actions';
+import { tryIn } from '../../state/utils/tryIn';
 import type { AppStore } from '../../state/store/configureAppStore';
 import { clearPendingActions, navigationRef } from '../../navigation/NavigationService';
 import { QVApp } from '../QVApp';
@@ -78,8 +79,10 @@ describe('onboarding', () => {
     if (starts) {
       await waitFor(() => expect(currentRoute()?.name).toBe('CurrentInfoForm'));
       expect(currentRoute()?.params).toEqual({ slides: ['CurrentInfoForm', 'FollowScreen'] });
-      await waitFor(() => expect(requestsTo(RECORD_TASK)).toHaveLength(1));
-      expect(requestsTo(RECORD_TASK)[0]?.body).toMatchObject({ task_names: ['onboarding_init'], institute_id: NETWORK_ID });
+      // The app records the start of the series once; the first slide then records its own opening.
+      const seriesStarts = () => requestsTo(RECORD_TASK).filter((request) => String(tryIn(request.body, ['task_names'])) === 'onboarding_init');
+      await waitFor(() => expect(seriesStarts()).toHaveLength(1));
+      expect(seriesStarts()[0]?.body).toMatchObject({ institute_id: NETWORK_ID });
     } else {
       expect(currentRoute()?.name).toBe('QVSneakPeek');
       expect(requestsTo(RECORD_TASK)).toHaveLength(0);
