@@ -33,16 +33,19 @@ interface MapHooks {
 }
 type Hooks = { __qv: { map: MapHooks; permissions: { statuses: Record<string, string>; answers: Record<string, string> } } };
 
-/** Signed in, the device in Pune, the location permission not decided yet; the member will grant it when asked. */
-async function openDirectory(): Promise<Page> {
+/**
+ * Signed in, the device in Pune. By default the location permission is not decided yet and the member grants
+ * it when asked.
+ */
+async function openDirectory(permission: { status: string; answer: string } = { status: 'denied', answer: 'granted' }): Promise<Page> {
   const context = await newContext(browser, signedIn);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PUNE);
-  await context.addInitScript(() => {
+  await context.addInitScript(({ status, answer }) => {
     const scope = window as unknown as { __qv?: Record<string, unknown> };
     scope.__qv ??= {};
-    scope.__qv.permissions = { statuses: { location: 'denied' }, answers: { location: 'granted' }, requested: [], settingsOpened: 0 };
-  });
+    scope.__qv.permissions = { statuses: { location: status }, answers: { location: answer }, requested: [], settingsOpened: 0 };
+  }, permission);
   const page = await context.newPage();
   await page.goto(process.env.QV_E2E_WEB_URL ?? 'http://127.0.0.1:8181');
   await page.getByTestId('tab-MyDirectoryNavigator').click();
@@ -111,5 +114,55 @@ test('the member sets the base location by dragging the marker and saves it', as
   await page.getByTestId('base-location-save').click();
   await page.getByTestId('directory-map-card').getByText('University Quarter, Bengaluru, Karnataka, India').waitFor();
   await screenshot(page, 'map-base-location-saved');
+  await page.context().close();
+});
+
+const permissionsOf = (page: Page) =>
+  page.evaluate(() => {
+    const { statuses, settingsOpened } = (window as unknown as Hooks & { __qv: { permissions: { settingsOpened: number } } }).__qv.permissions;
+    return { status: statuses.location, settingsOpened };
+  });
+const setLocationStatus = (page: Page, status: string) =>
+  page.evaluate((next) => void ((window as unknown as Hooks).__qv.permissions.statuses.location = next), status);
+// The member comes back to the app from the system settings.
+const returnToApp = (page: Page) => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
+
+test('a member who refused the location grants it in the settings and the map shows on the return', async () => {
+  const page = await openDirectory({ status: 'denied', answer: 'denied' });
+  await page.getByTestId('directory-map-picture').click();
+
+  await page.getByTestId('location-permission').waitFor();
+  await page.getByText('People on map', { exact: true }).waitFor();
+  await page.getByText('To show people on map we need your current location').waitFor();
+  await screenshot(page, 'map-permission-pane');
+
+  await page.getByTestId('location-permission').getByText('click here').click();
+  assert.deepEqual(await permissionsOf(page), { status: 'denied', settingsOpened: 1 });
+  await setLocationStatus(page, 'granted');
+  await returnToApp(page);
+  await page.getByTestId('people-map').waitFor();
+  await page.getByText(/\d+ NearBy/).waitFor();
+  await page.context().close();
+});
+
+test('a blocked location keeps the base-location pane until the gate is opened again', async () => {
+  const page = await openDirectory({ status: 'blocked', answer: 'granted' });
+  await page.getByTestId('directory-change-base-location').or(page.getByText('Set your base location')).first().click();
+  await page.getByText('Select your base location', { exact: true }).waitFor();
+  await page.getByTestId('location-permission').waitFor();
+
+  // Granted in the settings, but a blocked status is not checked again on the return.
+  await setLocationStatus(page, 'granted');
+  await returnToApp(page);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('base-location').count(), 0);
+  await page.getByTestId('location-permission').waitFor();
+
+  // A new gate checks on opening and lets the picker through.
+  await page.locator('[data-testid="back-button"]:visible').click();
+  await page.getByTestId('directory-map-card').waitFor();
+  await page.getByTestId('directory-change-base-location').or(page.getByText('Set your base location')).first().click();
+  await page.getByTestId('base-location-marker').waitFor();
+  await page.getByText('Pune, Maharashtra, India').waitFor();
   await page.context().close();
 });

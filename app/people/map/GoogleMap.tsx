@@ -146,7 +146,8 @@ export function GoogleMap({ mapRef, onMarkerSelect, onUserLocationMarker }: Goog
         {set && region && zoom !== null
           ? visibleClusters(set.data, region).map((cluster) => (
               <ClusterMarker
-                key={String(cluster.id)}
+                // A seed's cluster has another count and side at another level; the marker is drawn anew.
+                key={`${zoom}:${String(cluster.id)}`}
                 cluster={cluster}
                 maxCount={set.max_count}
                 zoom={zoom}

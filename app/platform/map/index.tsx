@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapMarkerProps, MapViewProps, Region } from './types';
 
@@ -20,12 +20,23 @@ export function MapView({ onRegionChangeComplete, ...props }: MapViewProps) {
   );
 }
 
+// Long enough for a marker's pictures to load and be drawn into its bitmap.
+const FIRST_DRAW_MS = 500;
+
+/**
+ * A marker whose view is copied into the map while it first draws and then kept: redrawing custom marker
+ * views all the time is slow with many markers. Content that changes needs a new marker (a new key).
+ */
 export function MapMarker({ onDragEnd, onPress, ...props }: MapMarkerProps) {
+  const [tracking, setTracking] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setTracking(false), FIRST_DRAW_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Marker
       {...props}
-      // Custom views stop being redrawn once they have been drawn once; a marker's count can change.
-      tracksViewChanges={false}
+      tracksViewChanges={tracking}
       onPress={onPress ? () => onPress() : undefined}
       onDragEnd={onDragEnd ? (event) => onDragEnd(event.nativeEvent.coordinate) : undefined}
     />

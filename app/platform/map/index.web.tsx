@@ -73,8 +73,40 @@ interface Sheet {
 
 const SheetContext = createContext<Sheet | null>(null);
 
-export function MapView({ ref, style, onRegionChangeComplete, onLayout, testID, children }: MapViewProps) {
+/** Where a coordinate falls on the sheet, in points from its top left corner. */
+function onSheet(coordinate: LatLng, region: Region, width: number, height: number) {
+  return {
+    x: ((coordinate.longitude - (region.longitude - region.longitudeDelta / 2)) / region.longitudeDelta) * width,
+    y: ((region.latitude + region.latitudeDelta / 2 - coordinate.latitude) / region.latitudeDelta) * height,
+  };
+}
+
+/** The browser's own position while the map shows the device, as the native map's location dot follows it. */
+function useDevicePosition(wanted: boolean): LatLng | null {
+  const [position, setPosition] = useState<LatLng | null>(null);
+  useEffect(() => {
+    if (!wanted || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
+    const watch = navigator.geolocation.watchPosition(
+      ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      () => setPosition(null),
+    );
+    return () => navigator.geolocation.clearWatch(watch);
+  }, [wanted]);
+  return position;
+}
+
+export function MapView({
+  ref,
+  style,
+  showsUserLocation,
+  showsMyLocationButton,
+  onRegionChangeComplete,
+  onLayout,
+  testID,
+  children,
+}: MapViewProps) {
   const [region, setRegion] = useState<Region>(START);
+  const devicePosition = useDevicePosition(!!showsUserLocation);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const report = useRef(onRegionChangeComplete);
   report.current = onRegionChangeComplete;
@@ -118,12 +150,20 @@ export function MapView({ ref, style, onRegionChangeComplete, onLayout, testID, 
   return (
     <View testID={testID ?? 'map-view'} style={[styles.sheet, style]} onLayout={handleLayout}>
       <Graticule />
+      {size && devicePosition ? <LocationDot {...onSheet(devicePosition, region, size.width, size.height)} /> : null}
       {size ? (
         <SheetContext.Provider value={{ region, width: size.width, height: size.height, controller }}>
           {children}
         </SheetContext.Provider>
       ) : null}
       <View style={styles.zoomBox}>
+        {showsUserLocation && showsMyLocationButton && devicePosition ? (
+          <ZoomButton
+            label="◎"
+            testID="map-my-location"
+            onPress={() => controller.move({ ...region, ...devicePosition })}
+          />
+        ) : null}
         <ZoomButton label="+" testID="map-zoom-in" onPress={() => controller.move(scaled(region, 0.5))} />
         <ZoomButton label="−" testID="map-zoom-out" onPress={() => controller.move(scaled(region, 2))} />
       </View>
@@ -137,6 +177,10 @@ function ZoomButton({ label, testID, onPress }: { label: string; testID: string;
       <Text style={styles.zoomLabel}>{label}</Text>
     </Pressable>
   );
+}
+
+function LocationDot({ x, y }: { x: number; y: number }) {
+  return <View testID="map-device-location" pointerEvents="none" style={[styles.dot, { left: x - 8, top: y - 8 }]} />;
 }
 
 function Graticule() {
@@ -168,9 +212,7 @@ export function MapMarker({ coordinate, onPress, onDragStart, onDragEnd, zIndex,
   }, [sheet, key]);
 
   if (!sheet) return null;
-  const { region, width, height } = sheet;
-  const x = ((coordinate.longitude - (region.longitude - region.longitudeDelta / 2)) / region.longitudeDelta) * width;
-  const y = ((region.latitude + region.latitudeDelta / 2 - coordinate.latitude) / region.latitudeDelta) * height;
+  const { x, y } = onSheet(coordinate, sheet.region, sheet.width, sheet.height);
   // Like a map pin, the marker's bottom centre stands on its coordinate.
   const place = { left: x - size.width / 2, top: y - size.height, zIndex: zIndex ?? 0 };
   return (
@@ -192,6 +234,16 @@ const styles = {
   graticule: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   line: { position: 'absolute', backgroundColor: '#e2e6e5' },
   marker: { position: 'absolute' },
+  dot: {
+    position: 'absolute',
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    backgroundColor: '#4285f4',
+    boxShadow: '0 0 0 6px rgba(66, 133, 244, 0.2)',
+  },
   zoomBox: { position: 'absolute', right: 10, top: 10, zIndex: 10 },
   zoom: {
     width: 36,

@@ -12,6 +12,7 @@ import {
   toastOf,
 } from '../../directory/__tests__/support';
 import * as clustering from '../clustering';
+import { mapStyle } from '../mapStyle';
 import { PeopleOnMap } from '../PeopleOnMap';
 import { answerFix, failFix, resetPlatformMocks } from './platformMocks';
 
@@ -72,6 +73,19 @@ describe('the member map', () => {
     report(COUNTRY);
     expect(screen.getByTestId('map-cluster-1')).toHaveTextContent('5');
     expect(clusterIds()).toEqual(['map-cluster-1', 'map-cluster-3']);
+  });
+
+  it('is a Google map in the shared style, with the device dot and the my-location button', async () => {
+    serve();
+    open();
+    await settle();
+    expect(map().props).toMatchObject({ provider: 'google', customMapStyle: mapStyle, showsUserLocation: true, showsMyLocationButton: true });
+    expect(mapStyle).toHaveLength(18);
+    // Rules with two stylers keep them in their order.
+    expect(mapStyle.filter((r) => r.stylers.length > 1)).toEqual([
+      { featureType: 'road', elementType: 'all', stylers: [{ saturation: -100 }, { lightness: 45 }] },
+      { featureType: 'water', elementType: 'all', stylers: [{ color: '#46bcec' }, { visibility: 'on' }] },
+    ]);
   });
 
   it('makes the current level once the points arrive after the region reports', async () => {
