@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, type OpenOptions } from '../harness';
+import { API_URL, launchBrowser, openApp, screenshot, type OpenOptions } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -125,6 +125,7 @@ test('a member likes a post, opens its likers and writes a comment', async () =>
   await page.getByTestId('comment-post').click();
   await page.getByTestId('comments').getByText(words).waitFor();
   assert.equal(await page.getByTestId('comment-input').inputValue(), '');
+  await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
   await screenshot(page, 'feed-comments');
   await page.getByTestId('comments').getByTestId('back-button').click();
   // The like is taken back so the shared world stays as it was.
@@ -215,4 +216,158 @@ test('a push about a post opens it by itself', async () => {
   await detailed.getByTestId(`post-card-${postId}`).waitFor();
   await screenshot(page, 'feed-detailed-post');
   await page.context().close();
+});
+
+// Another member of the company network, whose posts the employee's feed shows.
+const COLLEAGUE = { id: 1, token: 'qv-dev-token-1', network: 4 };
+
+async function api<T>(method: 'GET' | 'POST' | 'DELETE', route: string, fields: Record<string, unknown>): Promise<T> {
+  const url = new URL(route, API_URL);
+  const init: RequestInit = { method };
+  if (method === 'POST') {
+    init.headers = { 'content-type': 'application/json' };
+    init.body = JSON.stringify(fields);
+  } else {
+    for (const [key, value] of Object.entries(fields)) url.searchParams.append(key, String(value));
+  }
+  const reply = await fetch(url, init);
+  const body = (await reply.json()) as T;
+  if (!reply.ok) throw new Error(`${method} ${route}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+type PostReply = { post: { id: number } };
+
+const writePostAs = (account: typeof COLLEAGUE, fields: Record<string, unknown>) =>
+  api<PostReply>('POST', '/api/v1/posts/create_update', { token: account.token, institute_id: account.network, ...fields });
+
+const deletePostAs = (account: typeof COLLEAGUE, postId: number) =>
+  api('DELETE', '/api/v1/posts/delete', { token: account.token, institute_id: account.network, post_id: postId });
+
+/** A file stored through the upload form as the app stores one; its stored address. */
+async function storeFile(account: typeof COLLEAGUE, name: string, type: string, bytes: Buffer): Promise<string> {
+  const forms = await api<Record<string, { url: string; params: Record<string, string> }>>('GET', '/api/v1/file_upload/upload_metadata', {
+    token: account.token,
+    'asset_types[]': 'shared_file',
+  });
+  const form = forms.shared_file;
+  if (!form) throw new Error('no upload form');
+  const body = new FormData();
+  for (const [key, value] of Object.entries(form.params)) body.append(key, value);
+  body.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+  const reply = await fetch(form.url, { method: 'POST', body });
+  const location = /<Location>([^<]+)<\/Location>/.exec(await reply.text())?.[1];
+  if (reply.status !== 201 || !location) throw new Error(`upload refused: ${reply.status}`);
+  return location.replace(/&amp;/g, '&');
+}
+
+test('a pull at the top of the feed brings in a post written meanwhile', async () => {
+  const page = await openFeed();
+  await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
+  const words = `Fresh from the workshop ${Date.now()}`;
+  const { post } = await writePostAs(COLLEAGUE, { content: words });
+  try {
+    assert.equal(await page.getByText(words).count(), 0);
+    const list = page.getByTestId('feed-list');
+    await list.hover();
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, -200);
+    await cards(page).first().getByText(words).waitFor();
+    await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
+    await screenshot(page, 'feed-refreshed');
+  } finally {
+    await deletePostAs(COLLEAGUE, post.id);
+  }
+  await page.context().close();
+});
+
+test("the header's network switcher shows the other network's feed", async () => {
+  const page = await openFeed();
+  assert.equal(await page.getByTestId('feed-title').textContent(), 'Tallowmere Labs');
+  const companyFirst = await cards(page).first().getAttribute('data-testid');
+  await page.getByTestId('feed').getByTestId('select-institute-image').click();
+  await page.getByTestId('select-institute').waitFor();
+  await screenshot(page, 'feed-switcher');
+  await page.getByTestId('select-institute-row-2').click();
+  await page.getByTestId('select-institute').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="feed-title"]')?.textContent !== 'Tallowmere Labs');
+  assert.equal(await page.getByTestId('feed-title').textContent(), 'Riverside');
+  await page.waitForFunction(
+    (before) => {
+      const first = document.querySelector('[data-testid="feed-list"] [data-testid^="post-card-"]');
+      return first !== null && first.getAttribute('data-testid') !== before;
+    },
+    companyFirst,
+  );
+  await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
+  await screenshot(page, 'feed-other-network');
+  await page.context().close();
+});
+
+test('pressing the feed tab again scrolls the feed back to its top', async () => {
+  const page = await openFeed();
+  const list = page.getByTestId('feed-list');
+  await list.hover();
+  await page.mouse.wheel(0, 3000);
+  await page.waitForFunction(() => (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 1000);
+  // A screen pushed over the feed keeps the feed where it was when the tab is pressed.
+  await page.getByTestId('feed-compose').click();
+  await page.getByTestId('post-form').waitFor();
+  await page.getByTestId('tab-QVSneakPeekNavigator').click();
+  await page.getByTestId('post-form').waitFor({ state: 'detached' });
+  // The feed is hidden under the pushed screen (and reads 0) until the stack has gone back to it.
+  await page.waitForFunction(() => (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 1000, undefined, { timeout: 5000 });
+  await page.getByTestId('tab-QVSneakPeekNavigator').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="feed-list"]')?.scrollTop === 0);
+  await page.context().close();
+});
+
+test('a written address brings its preview, which the post carries without the address', async () => {
+  const page = await openFeed();
+  await page.getByTestId('feed-compose').click();
+  await page.getByTestId('post-form').waitFor();
+  const address = 'https://research.example.org/notes-on-river-water';
+  const words = `Worth a read ${Date.now()}`;
+  await page.getByTestId('post-form-content').fill(`${words} ${address}`);
+  const preview = page.getByTestId('post-form-link');
+  await preview.getByText('Notes on river water').waitFor();
+  await screenshot(page, 'feed-composer-link');
+  await page.getByTestId('post-form-submit').click();
+  await page.getByTestId('post-form').waitFor({ state: 'detached' });
+  const mine = cards(page).first();
+  await mine.getByText(words, { exact: true }).waitFor();
+  await mine.getByTestId('link-card').getByText('Notes on river water').waitFor();
+  assert.equal(await mine.getByText(address).count(), 0);
+  await screenshot(page, 'feed-new-link-post');
+  await mine.getByTestId('post-menu-button').click();
+  await chooseSheetEntry(page, 'Delete');
+  await page.getByText(words, { exact: true }).waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test("editing a post with a file shows the file's line, and a removed file leaves the post", async () => {
+  const words = `Minutes of the review ${Date.now()}`;
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+  const address = await storeFile(EMPLOYEE, 'review-minutes.pdf', 'application/pdf', pdf);
+  const { post } = await writePostAs(EMPLOYEE, { content: words, shared_file_ids: [address] });
+  try {
+    const page = await openFeed();
+    const mine = page.getByTestId(`post-card-${post.id}`);
+    await mine.getByText('review-minutes.pdf').waitFor();
+    await mine.getByTestId('post-menu-button').click();
+    await chooseSheetEntry(page, 'Edit');
+    await page.getByTestId('post-form').waitFor();
+    const line = page.getByTestId('attachment-file');
+    await line.getByText('review-minutes.pdf').waitFor();
+    await screenshot(page, 'feed-composer-file');
+    await line.getByTestId('attachment-file-remove').click();
+    await line.waitFor({ state: 'detached' });
+    await page.getByTestId('post-form-submit').click();
+    await page.getByTestId('post-form').waitFor({ state: 'detached' });
+    await mine.getByText('review-minutes.pdf').waitFor({ state: 'detached' });
+    await mine.getByText(words).waitFor();
+    await page.context().close();
+  } finally {
+    await deletePostAs(EMPLOYEE, post.id);
+  }
 });
