@@ -5,8 +5,9 @@ import { createAppStore } from '../../state/store/configureAppStore';
 import { BackButton, Header, headerStyles, QVCard } from '../../ui/common';
 import { gallerySampleEntities, gallerySampleState } from '../../ui/gallery/sampleData';
 import { allGallerySections } from './gallerySections';
-import { CaptionText, Colors, HintText, QVStyleSheet, SectionTitle, TitleText } from '../../ui/theme';
+import { Colors, HintText, QVStyleSheet, SectionTitle, TitleText } from '../../ui/theme';
 import { useNavigationHandle } from '../../navigation/withNavigation';
+import { PlacesSuggestions } from '../../people';
 
 // The kit's samples run on a store of their own, so their invented people never reach the member's data.
 function createSampleStore() {
@@ -45,9 +46,7 @@ export function AdditionalComponents() {
             <HintText>BOTS</HintText>
           </TouchableOpacity>
           <View style={styles.box} testID="additional-components-place">
-            {/* The place search field belongs to the directory screens, which are not built yet. */}
-            <HintText>PlacesSuggestions</HintText>
-            <CaptionText>Not built yet</CaptionText>
+            <PlacesSuggestions style={styles.place} />
           </View>
         </View>
         <Provider store={sampleStore}>
@@ -76,6 +75,7 @@ const styles = QVStyleSheet.create({
     marginVertical: 8,
     alignItems: 'center',
   },
+  place: { alignSelf: 'stretch' },
   card: { marginVertical: 6 },
   sectionTitle: { marginBottom: 8 },
 });
