@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useNavigationHandle } from '../../navigation/withNavigation';
 import { Colors, QVStyleSheet } from '../../ui/theme';
 import { contentParts, type ContentPart } from './contentParts';
-import { openInWebView, openOutside, openProfile } from './openers';
+import { openInWebView, openMail, openProfile } from './openers';
 
 export interface ContentProps {
   content?: string | null;
@@ -17,7 +17,7 @@ function ContentView({ content = '', mentionTags }: ContentProps) {
   if (parts.length === 0) return null;
 
   const handleUrlPress = (part: Extract<ContentPart, { kind: 'link' }>) => openInWebView(navigation, part.url);
-  const handleEmailPress = (part: Extract<ContentPart, { kind: 'email' }>) => openOutside(`mailto:${part.address}`);
+  const handleEmailPress = (part: Extract<ContentPart, { kind: 'email' }>) => openMail(part.address);
   const handleMentionTag = (part: Extract<ContentPart, { kind: 'mention' }>) => openProfile(navigation, String(part.profileId));
 
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { WebView, type WebViewNavigationState } from '../../platform/webView';
 import { videoURL } from '../../state/utils';
@@ -25,18 +25,40 @@ export function VideoPlayer({ externalUrl, editable = false, onRemove }: VideoPl
   const player = videoURL(externalUrl);
   // A new frame brings the player back after a navigation away from it.
   const [generation, setGeneration] = useState(0);
+  // What this frame last sent outside: a navigation both asked about and reported opens once.
+  const sentOutside = useRef<string | null>(null);
   if (!player) return null;
   const playerHost = hostOf(player);
+  const staysOnPlayer = (url: string) => !url || url === player || hostOf(url) === playerHost;
+
+  const leavePlayer = (url: string) => {
+    const sent = `${generation} ${url}`;
+    if (sentOutside.current !== sent) openOutside(url);
+    sentOutside.current = sent;
+    setGeneration((n) => n + 1);
+  };
+
+  const handleShouldStartLoad = (url: string): boolean => {
+    if (staysOnPlayer(url)) return true;
+    leavePlayer(url);
+    return false;
+  };
 
   const handleNavigation = (state: WebViewNavigationState) => {
-    if (!state.url || state.url === player || hostOf(state.url) === playerHost) return;
-    openOutside(state.url);
-    setGeneration((n) => n + 1);
+    if (!staysOnPlayer(state.url)) leavePlayer(state.url);
   };
 
   return (
     <View style={styles.player} testID="video-player">
-      <WebView key={generation} url={player} javaScriptEnabled onNavigationStateChange={handleNavigation} style={styles.web} />
+      <WebView
+        key={generation}
+        url={player}
+        javaScriptEnabled
+        onShouldStartLoad={handleShouldStartLoad}
+        onNavigationStateChange={handleNavigation}
+        style={styles.web}
+        testID="video-player-web"
+      />
       {editable ? (
         <TouchableOpacity style={styles.remove} onPress={onRemove} accessibilityRole="button" accessibilityLabel="Remove link" testID="remove-link">
           <VUDeda name="ios-close" style={styles.close} />

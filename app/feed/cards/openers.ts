@@ -9,10 +9,16 @@ export function openInWebView(navigation: NavigationLike, url: unknown): boolean
   return true;
 }
 
-/** Hands an address to the system; a refused or failed opening is ignored. */
+/** Hands a web page to the system; any other address is refused, and a failed opening is ignored. */
 export function openOutside(url: unknown): void {
-  if (typeof url !== 'string') return;
-  linking.openURL(url).catch(() => undefined);
+  const safe = allowedUrl(url);
+  if (safe === null || !/^https?:/i.test(safe)) return;
+  linking.openURL(safe).catch(() => undefined);
+}
+
+/** Opens the mail program on an address; a failure is ignored. */
+export function openMail(address: string): void {
+  linking.openURL(`mailto:${address}`).catch(() => undefined);
 }
 
 export const openProfile = (navigation: NavigationLike, profileId: unknown) => {

@@ -50,12 +50,15 @@ test.each<[string, Record<string, unknown>, boolean, string[]]>([
   }
 });
 
-test('file rows open their address; one without an address does nothing', () => {
+test('file rows open their web address; one without an address or of another scheme does nothing', () => {
   const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
-  renderCard(cardStore({ posts: [post(1, { shared_files: [file(1, 'https://cdn.example/1.pdf'), file(2, null)] })] }), <SharedObjects postId={1} />);
+  open.mockClear();
+  const files = [file(1, 'https://cdn.example/1.pdf'), file(2, null), file(3, 'file:///sdcard/3.pdf')];
+  renderCard(cardStore({ posts: [post(1, { shared_files: files })] }), <SharedObjects postId={1} />);
   const rows = screen.getAllByTestId('shared-file-row');
   expect(screen.getByText('doc-1.pdf')).toBeTruthy();
   fireEvent.press(rows[1] as never);
+  fireEvent.press(rows[2] as never);
   fireEvent.press(rows[0] as never);
   expect(open.mock.calls).toEqual([['https://cdn.example/1.pdf']]);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { device } from '../../../platform/device';
 import { linking } from '../../../platform/linking';
@@ -123,4 +123,26 @@ test('a video link plays only when the address is a known video, and never falls
   renderCard(cardStore(), <SharedLink sharedLink={{ external_url: 'https://unknown.example/v', external_type: 'video' }} />);
   expect(screen.queryByTestId('video-player')).toBeNull();
   expect(screen.queryByTestId('link-card')).toBeNull();
+});
+
+test('a page the player moves to off its host opens outside the app once, and the player stays', () => {
+  const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
+  open.mockClear();
+  renderCard(cardStore(), <SharedLink sharedLink={{ external_url: 'https://youtu.be/abc123', external_type: 'video' }} />);
+  const frame = () => screen.getByTestId('video-player-web');
+  const ask = (url: string) => frame().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+  expect(frame().props.source.uri).toMatch(/^https:\/\/www\.youtube\.com\/embed\/abc123\?/);
+  expect(ask('https://www.youtube.com/embed/abc123?autoplay=0')).toBe(true);
+  expect(ask('intent://scan#Intent;end')).toBe(false);
+  expect(open).not.toHaveBeenCalled();
+  // The frame that was asked may still report the move before it goes.
+  const asked = frame().props;
+  let refused: boolean | undefined;
+  act(() => {
+    refused = asked.onShouldStartLoadWithRequest({ url: 'https://shop.example/deal', isTopFrame: true });
+  });
+  expect(refused).toBe(false);
+  act(() => asked.onNavigationStateChange({ url: 'https://shop.example/deal', title: '', canGoBack: false, canGoForward: false, loading: false }));
+  expect(open.mock.calls).toEqual([['https://shop.example/deal']]);
+  expect(frame().props.source.uri).toMatch(/youtube\.com\/embed\/abc123/);
 });
