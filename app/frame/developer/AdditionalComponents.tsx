@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
+import { getCurrentUserId } from '../../state/auth/selectors';
 import { createAppStore } from '../../state/store/configureAppStore';
 import { BackButton, Header, headerStyles, QVCard } from '../../ui/common';
 import { gallerySampleEntities, gallerySampleState } from '../../ui/gallery/sampleData';
@@ -19,6 +20,7 @@ function createSampleStore() {
 /** A page for trying components: the contacts reader, the place field and the kit's gallery. */
 export function AdditionalComponents() {
   const navigation = useNavigationHandle();
+  const currentUserId = useSelector(getCurrentUserId);
   const [sampleStore] = useState(createSampleStore);
   return (
     <View style={styles.screen} testID="additional-components">
@@ -44,6 +46,15 @@ export function AdditionalComponents() {
             onPress={() => navigation.push('Bots')}
           >
             <HintText>BOTS</HintText>
+          </TouchableOpacity>
+          {/* Nothing a member sees opens the basic-info edit page; it is tried from here. */}
+          <TouchableOpacity
+            testID="additional-components-basic-info"
+            accessibilityRole="button"
+            style={styles.box}
+            onPress={() => navigation.push('ProfileEdit', { userId: currentUserId })}
+          >
+            <HintText>BASIC INFO</HintText>
           </TouchableOpacity>
           <View style={styles.box} testID="additional-components-place">
             <PlacesSuggestions style={styles.place} />
