@@ -193,7 +193,8 @@ test('a new member of a network is taken to "Your current details", saves them a
   await pickSuggestion(page, 'current-city', 'Pune', 'Pune');
   await screenshot(page, 'profile-current-details');
   await visible(page, 'current-info-continue').click();
-  await page.locator('[data-testid="follow-screen"], [data-testid="placeholder-FollowScreen"]').first().waitFor();
+  const follow = visible(page, 'follow-screen');
+  await follow.getByText('2/2', { exact: true }).waitFor();
 
   const { profile } = await api<{ profile: { user: { profile_title: string; work_status: string; currently_at: { name: string } } } }>(
     '/api/v1/profile/fetch',
