@@ -10,12 +10,12 @@ import { QVStyleSheet } from '../../ui/theme';
 import { PostRenderer } from '../cards/PostRenderer';
 import { GalleryNavigation } from './GalleryNavigation';
 import { LiveCards } from './LiveCards';
-import { sampleEntities, samplePosts } from './samplePosts';
+import { SAMPLE_NETWORK, sampleEntities, samplePosts } from './samplePosts';
 
 // The sample posts live in a store of their own: nothing of them reaches the member's saved state.
 function createSampleStore() {
   const store = createAppStore({
-    auth: Map({ is_logged_in: true, token: null, user_id: '1', institute_id: null }) as StoreState['auth'],
+    auth: Map({ is_logged_in: true, token: null, user_id: '1', institute_id: SAMPLE_NETWORK }) as StoreState['auth'],
     connections: Map({ connections: Map({ '5': 'connected', '7': 'connected' }) }) as unknown as StoreState['connections'],
   });
   store.dispatch({ type: 'gallery/POST_CARDS_SAMPLE', payload: { entities: sampleEntities } });

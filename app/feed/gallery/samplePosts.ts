@@ -149,6 +149,26 @@ export const samplePosts: { label: string; post: Plain }[] = [
     post: base(118, { _type: 'Contribution::System::Update', actor: ref(7), contributor: ref(1), shared_link: { external_url: 'https://harbour.example/people/7', title: 'Ana Ruiz now teaches at Greenhill School', sitename: 'Quorvia' } }),
   },
   {
+    label: 'Context line: you were tagged (even in a group)',
+    post: base(120, { content: 'Thanks for the help with the stall!', all_tagged_user_ids: [3, 1], group: { id: 1, name: 'Reunion volunteers' }, likers: likers(5, 3, 4, 6) }),
+  },
+  {
+    label: 'Context line: the group of the post',
+    post: base(121, { content: 'Minutes of the last meeting are up.', group: { id: 2, name: 'Harbour College Alumni Association of the Northern Region' } }),
+  },
+  {
+    label: 'Context line: two connections tagged',
+    post: base(122, { content: 'Good to catch up.', all_tagged_user_ids: [3, 5, 7] }),
+  },
+  {
+    label: 'Context line: a connection boosted; you boosted too',
+    post: base(123, { content: 'Our team is growing.', boosted_user_ids: [7], boost_user_ids: [7, 1] }),
+  },
+  {
+    label: 'Context line: a bot you follow',
+    post: base(124, { content: 'Three new openings this week.', prominent_tags: ['events', 'careers'] }),
+  },
+  {
     label: 'Photos',
     post: base(119, { _type: 'Contribution::System::ImageFeed', contributor: ref(6), user_photos: [{ id: 1, image: drawnPicture('Hike', 3) }, { id: 2, image: drawnPicture('Summit', 4) }, { id: 3, image: drawnPicture('Camp', 5) }, { id: 4, image: drawnPicture('Stars', 0) }] }),
   },
@@ -158,8 +178,23 @@ const introductions = [201, 202, 203].map((id, index) =>
   base(id, { _type: 'Contribution::System::Introduction', contributor: ref(index + 3), created_at: hoursAgo(2 + index) }),
 );
 
+/** The network the sample member is in, and the bots they follow there. */
+export const SAMPLE_NETWORK = '9';
+
+const followBots = {
+  '1': { id: 1, key: 'careers', institute_id: 9, followed_at: '2026-01-01T00:00:00Z', closely_at: null },
+  '2': { id: 2, key: 'events', institute_id: 9, followed_at: null, closely_at: null },
+};
+
+const bots = {
+  careers: { key: 'careers', text: 'Careers at Harbour College', icon_name: 'briefcase', icon_image: null },
+  events: { key: 'events', text: 'Events near you', icon_name: 'calendar', icon_image: null },
+};
+
 export const sampleEntities = {
   shortUsers,
   shortBiolets,
+  followBots,
+  bots,
   posts: Object.fromEntries([...samplePosts.map(({ post }) => post), ...introductions].map((post) => [String(post.id), post])),
 };
