@@ -1,0 +1,253 @@
+/// <reference lib="dom" />
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { deflateSync } from 'node:zlib';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { API_URL, launchBrowser, newContext, screenshot, WEB_URL } from '../harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+// The company member's picture is changed by this journey only.
+const CHIARA = { id: 3, token: 'qv-dev-token-3', network: 4 };
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An 800x600 picture drawn here: four coloured quarters and a white ring about the centre. */
+function generatedPicture(width = 800, height = 600): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const distance = Math.hypot(x - width / 2, y - height / 2);
+      const ring = distance > 180 && distance < 200;
+      const [r, g, b] = ring
+        ? [255, 255, 255]
+        : x < width / 2
+          ? y < height / 2 ? [231, 76, 60] : [46, 134, 193]
+          : y < height / 2 ? [39, 174, 96] : [241, 196, 15];
+      row.set([r, g, b], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function open(): Promise<Page> {
+  const context = await newContext(browser, {
+    savedState: {
+      qv: JSON.stringify({
+        auth: { is_logged_in: true, user_id: CHIARA.id, institute_id: CHIARA.network },
+        metadata: { store_version: '0.9.122', is_app_supported: true },
+      }),
+    },
+    token: CHIARA.token,
+  });
+  const page = await context.newPage();
+  await page.goto(WEB_URL);
+  return page;
+}
+
+interface StoredImage {
+  filepath?: string;
+  content_type?: string;
+}
+
+async function storedImage(): Promise<StoredImage | null> {
+  const url = new URL('/api/v1/profile/fetch', API_URL);
+  url.searchParams.set('id', String(CHIARA.id));
+  url.searchParams.set('token', CHIARA.token);
+  url.searchParams.set('institute_id', String(CHIARA.network));
+  const reply = await fetch(url);
+  assert.equal(reply.status, 200);
+  const { profile } = (await reply.json()) as { profile: { user: { image: StoredImage | null } } };
+  return profile.user.image;
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on the page');
+  return box;
+}
+
+/** Holds the mouse on the middle of the element and drags by the offset in small steps, as a finger would. */
+async function drag(page: Page, locator: Locator, dx: number, dy: number) {
+  const box = await boxOf(locator);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+test("one's own basic info: a new photo is picked, cropped by a corner, uploaded, saved and shown; then deleted", async () => {
+  const page = await open();
+  await page.getByTestId('feed').waitFor();
+  // The member's own profile brings the records the edit page shows.
+  await page.getByTestId('tab-SideMenuNavigator').click();
+  await page.getByTestId('side-menu-entry-Profile').click();
+  await visible(page, 'loaded-profile').waitFor();
+  await visible(page, 'back-button').click();
+  await page.getByTestId('side-menu-entry-Components').click();
+  await page.getByTestId('additional-components-basic-info').click();
+
+  const edit = visible(page, 'profile-edit');
+  await edit.waitFor();
+  await edit.getByText('Chiara Lindqvist').first().waitFor();
+  for (const label of ['Personal Info', 'Phone Numbers', 'Emails', 'Name', 'Title', 'Lives', 'Current Organization', 'DOB']) {
+    await edit.getByText(label, { exact: true }).first().waitFor();
+  }
+  await edit.getByText('chiara.lindqvist@quorvia.test').waitFor();
+  await screenshot(page, 'photo-basic-info');
+
+  await edit.getByTestId('profile-edit-photo-edit').click();
+  const photo = visible(page, 'edit-photo');
+  await photo.waitFor();
+  await photo.getByText('Profile Image').waitFor();
+  await screenshot(page, 'photo-edit-current');
+
+  // The library: the browser's file chooser stands in for the picker.
+  await photo.getByTestId('edit-photo-options').click();
+  const sheet = page.getByTestId('options-sheet');
+  await sheet.getByText('Choose From Library', { exact: true }).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('Choose From Library', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'quarters.png', mimeType: 'image/png', buffer: generatedPicture() });
+
+  const cropper = visible(page, 'image-cropper');
+  await cropper.waitFor();
+  const area = await boxOf(cropper.getByTestId('image-cropper-area'));
+  const cropBox = cropper.getByTestId('image-cropper-box');
+  // The picture is fitted by width: 800x600 in a 412-point-wide area is drawn 309 points tall, the box's side.
+  const expectedSide = (area.width * 600) / 800;
+  await page.waitForFunction(
+    (side) => {
+      const box = document.querySelector('[data-testid="image-cropper-box"]')?.getBoundingClientRect();
+      return !!box && Math.abs(box.width - side) < 1;
+    },
+    expectedSide,
+  );
+  const fitted = await boxOf(cropBox);
+  // The largest square of the drawn picture, centred.
+  assert.ok(Math.abs(fitted.x + fitted.width / 2 - (area.x + area.width / 2)) < 1, 'the square is centred across');
+  assert.ok(Math.abs(fitted.y + fitted.height / 2 - (area.y + area.height / 2)) < 1, 'the square is centred down');
+  await screenshot(page, 'photo-cropper-fitted');
+
+  // The bottom-right corner dragged up and left: the box shrinks about its top-left corner.
+  await drag(page, cropper.getByTestId('image-cropper-bottomRightCorner'), -100, -60);
+  const shrunk = await boxOf(cropBox);
+  assert.ok(Math.abs(shrunk.width - (fitted.width - 100)) < 2, `the box is 100 points smaller, not ${fitted.width - shrunk.width}`);
+  assert.ok(Math.abs(shrunk.height - shrunk.width) < 0.5, 'the box stays square');
+  assert.ok(Math.abs(shrunk.x - fitted.x) < 0.5 && Math.abs(shrunk.y - fitted.y) < 0.5, 'the top-left corner stays');
+  // Moved to the right past the picture's edge, it stops there.
+  await drag(page, cropBox, 400, 0);
+  const moved = await boxOf(cropBox);
+  assert.ok(Math.abs(moved.x + moved.width - (area.x + area.width)) < 1, 'the box stops at the right edge');
+  await screenshot(page, 'photo-cropper-dragged');
+
+  await cropper.getByTestId('image-cropper-done').click();
+  await photo.waitFor();
+  const save = photo.getByTestId('edit-photo-save');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="edit-photo-save"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await screenshot(page, 'photo-edit-uploaded');
+  // A new picture is held: it can no longer be deleted from the sheet.
+  await photo.getByTestId('edit-photo-options').click();
+  assert.deepEqual(await sheet.getByRole('button').allTextContents(), ['Take Photo', 'Choose From Library', 'Cancel']);
+  await sheet.getByText('Cancel', { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+
+  await save.click();
+  await edit.waitFor();
+  const saved = await storedImage();
+  assert.match(saved?.filepath ?? '', /^\/uploads\/profile_image\//);
+  assert.equal(saved?.content_type, 'image/jpeg');
+  // The stored picture is the square cut in the picture's own pixels.
+  const size = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  }, `${API_URL}/raw${saved?.filepath ?? ''}`);
+  const side = Math.round((shrunk.width * 800) / area.width);
+  assert.equal(size.width, size.height);
+  assert.ok(Math.abs(size.width - side) <= 2, `the crop is ${size.width} pixels wide, not about ${side}`);
+  await page.waitForFunction(
+    (filepath) => {
+      const photoView = document.querySelector('[data-testid="profile-edit-photo"]');
+      const shown = photoView?.querySelector('img')?.getAttribute('src') ?? '';
+      return shown.includes(filepath);
+    },
+    saved?.filepath ?? '',
+  );
+  await screenshot(page, 'photo-basic-info-saved');
+
+  // And deleted again: the default picture shows.
+  await edit.getByTestId('profile-edit-photo-edit').click();
+  await photo.waitFor();
+  await photo.getByTestId('edit-photo-options').click();
+  assert.deepEqual(await sheet.getByRole('button').allTextContents(), ['Delete Photo', 'Take Photo', 'Choose From Library', 'Cancel']);
+  await sheet.getByText('Delete Photo', { exact: true }).click();
+  await edit.waitFor();
+  assert.equal(await storedImage(), null);
+  await screenshot(page, 'photo-basic-info-deleted');
+  await page.context().close();
+});
+
+test('the crop screen\'s "CANCEL" goes back with the picture unchanged', async () => {
+  const page = await open();
+  await page.getByTestId('feed').waitFor();
+  await page.getByTestId('tab-SideMenuNavigator').click();
+  await page.getByTestId('side-menu-entry-Components').click();
+  await page.getByTestId('additional-components-basic-info').click();
+  const edit = visible(page, 'profile-edit');
+  await edit.getByTestId('profile-edit-photo-edit').click();
+  const photo = visible(page, 'edit-photo');
+  await photo.getByTestId('edit-photo-options').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('options-sheet').getByText('Choose From Library', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'quarters.png', mimeType: 'image/png', buffer: generatedPicture(300, 500) });
+  const cropper = visible(page, 'image-cropper');
+  await cropper.waitFor();
+  await screenshot(page, 'photo-cropper-portrait');
+  await cropper.getByTestId('image-cropper-cancel').click();
+  await photo.waitFor();
+  assert.equal(await photo.getByTestId('edit-photo-save').getAttribute('aria-disabled'), 'true');
+  assert.equal(await photo.getByTestId('edit-photo-progress').count(), 0);
+  await page.context().close();
+});
