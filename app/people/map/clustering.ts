@@ -142,7 +142,11 @@ export function naiveClusters(points: readonly ClusterPoint[], threshold: number
 
 const wrapLng = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
 
-/** The same clusters as `naiveClusters`, with a grid of cells so that a seed only looks at points near it. */
+/**
+ * The same clusters as `naiveClusters`, with a grid of cells so that a seed only looks at points near it. The
+ * points are sorted by cell, row by row, so a seed's cells in one row are one run of the sorted list; points
+ * already taken are skipped by links that jump over them.
+ */
 export function makeClusters(points: readonly ClusterPoint[], threshold: number): ClusterSet {
   const n = points.length;
   const lats = new Float64Array(n);
@@ -150,20 +154,17 @@ export function makeClusters(points: readonly ClusterPoint[], threshold: number)
   const taken = new Uint8Array(n);
   // Degrees of arc within which a point can be nearer than the threshold, with room for rounding.
   const reach = (threshold / KM_PER_DEGREE) * (1 + 1e-9) + 1e-9;
-  // Whole numbers of cells span the globe, so a cell is never narrower than the reach and wrapping is exact.
-  const wanted = Math.max(reach, 1e-4);
+  // Whole numbers of cells span the globe, so wrapping is exact. Cells no smaller than the reach keep each seed
+  // to a few of them, and few enough cells keep cell × count + index a whole number a double holds exactly.
+  const wanted = Math.max(reach, 1e-4, Math.sqrt((360 * 180 * Math.max(n, 1)) / 2 ** 50));
   const columns = Math.max(1, Math.floor(360 / wanted));
   const rows = Math.max(1, Math.floor(180 / wanted));
   const cellLng = 360 / columns;
   const cellLat = 180 / rows;
-  const grid = new Map<number, number[]>();
   // Points the grid cannot place (not numbers, latitudes past a pole) are looked at by every seed.
   const unplaced: number[] = [];
-  const placedIn = (lat: number, lng: number) => {
-    const row = Math.min(rows - 1, Math.floor((lat + 90) / cellLat));
-    const col = Math.min(columns - 1, Math.floor((wrapLng(lng) + 180) / cellLng));
-    return row * columns + col;
-  };
+  const placed: number[] = [];
+  const cellOf = new Float64Array(n);
   for (let i = 0; i < n; i += 1) {
     const point = points[i] as ClusterPoint;
     const lat = Number(point.lat);
@@ -174,58 +175,99 @@ export function makeClusters(points: readonly ClusterPoint[], threshold: number)
       unplaced.push(i);
       continue;
     }
-    const key = placedIn(lat, lng);
-    const bucket = grid.get(key);
-    if (bucket) bucket.push(i);
-    else grid.set(key, [i]);
+    const row = Math.min(rows - 1, Math.floor((lat + 90) / cellLat));
+    const col = Math.min(columns - 1, Math.floor((wrapLng(lng) + 180) / cellLng));
+    cellOf[i] = row * columns + col;
+    placed.push(i);
   }
+
+  // The placed points by cell, and by their place in the reply within a cell.
+  const m = placed.length;
+  const sortKeys = new Float64Array(m);
+  for (let k = 0; k < m; k += 1) {
+    const i = placed[k] as number;
+    sortKeys[k] = (cellOf[i] as number) * n + i;
+  }
+  sortKeys.sort();
+  const cells = new Float64Array(m);
+  const indexAt = new Uint32Array(m);
+  const positionOf = new Int32Array(n).fill(-1);
+  for (let k = 0; k < m; k += 1) {
+    const key = sortKeys[k] as number;
+    const i = key % n;
+    indexAt[k] = i;
+    cells[k] = (key - i) / n;
+    positionOf[i] = k;
+  }
+  // next[k] leads to the first position at or after k whose point is not taken yet (m when none is left).
+  const next = new Int32Array(m + 1);
+  for (let k = 0; k <= m; k += 1) next[k] = k;
+  const firstFree = (from: number): number => {
+    let root = from;
+    while (next[root] !== root) root = next[root] as number;
+    let k = from;
+    while (next[k] !== root) {
+      const after = next[k] as number;
+      next[k] = root;
+      k = after;
+    }
+    return root;
+  };
+  const take = (i: number) => {
+    taken[i] = 1;
+    const k = positionOf[i] as number;
+    if (k >= 0) next[k] = k + 1;
+  };
+  const firstAtOrAfter = (cell: number): number => {
+    let low = 0;
+    let high = m;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if ((cells[middle] as number) < cell) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
 
   const joining: number[] = [];
   const consider = (seed: number, i: number) => {
-    if (taken[i] || i === seed) return;
     if (distanceKm(lats[seed] as number, lngs[seed] as number, lats[i] as number, lngs[i] as number) < threshold) {
       joining.push(i);
     }
   };
-  const scanBucket = (seed: number, key: number) => {
-    const bucket = grid.get(key);
-    if (!bucket) return;
-    let kept = 0;
-    for (const i of bucket) {
-      if (taken[i]) continue;
-      bucket[kept++] = i;
-      consider(seed, i);
+  /** Every free point of the cells from `first` to `last`, in the sorted order. */
+  const scanCells = (seed: number, first: number, last: number) => {
+    for (let k = firstFree(firstAtOrAfter(first)); k < m && (cells[k] as number) <= last; k = firstFree(k + 1)) {
+      consider(seed, indexAt[k] as number);
     }
-    bucket.length = kept;
-    if (kept === 0) grid.delete(key);
-  };
-  const scanAll = (seed: number) => {
-    for (const key of [...grid.keys()]) scanBucket(seed, key);
   };
   const scanNear = (seed: number) => {
     const lat = lats[seed] as number;
     const south = lat - reach;
     const north = lat + reach;
+    const firstRow = Math.max(0, Math.floor((Math.max(-90, south) + 90) / cellLat));
+    const lastRow = Math.min(rows - 1, Math.floor((Math.min(90, north) + 90) / cellLat));
     if (south <= -90 || north >= 90) {
-      // The cap reaches over a pole: every longitude of its latitude band.
-      const firstRow = Math.max(0, Math.floor((Math.max(-90, south) + 90) / cellLat));
-      const lastRow = Math.min(rows - 1, Math.floor((Math.min(90, north) + 90) / cellLat));
-      for (let row = firstRow; row <= lastRow; row += 1) {
-        for (let col = 0; col < columns; col += 1) scanBucket(seed, row * columns + col);
-      }
+      // The cap reaches over a pole: every longitude of its latitude band, which is one run of cells.
+      scanCells(seed, firstRow * columns, lastRow * columns + columns - 1);
       return;
     }
     const spread = Math.asin(Math.min(1, Math.sin(reach * RAD) / Math.cos(lat * RAD))) / RAD;
     const halfWidth = spread * (1 + 1e-9) + 1e-9;
-    const firstRow = Math.max(0, Math.floor((south + 90) / cellLat));
-    const lastRow = Math.min(rows - 1, Math.floor((north + 90) / cellLat));
-    const firstCol = Math.floor((wrapLng(lngs[seed] as number) - halfWidth + 180) / cellLng);
-    const lastCol = Math.floor((wrapLng(lngs[seed] as number) + halfWidth + 180) / cellLng);
+    const lng = wrapLng(lngs[seed] as number);
+    const firstCol = Math.floor((lng - halfWidth + 180) / cellLng);
+    const lastCol = Math.floor((lng + halfWidth + 180) / cellLng);
     const colSpan = Math.min(columns, lastCol - firstCol + 1);
+    const from = ((firstCol % columns) + columns) % columns;
+    const to = from + colSpan - 1;
     for (let row = firstRow; row <= lastRow; row += 1) {
-      for (let step = 0; step < colSpan; step += 1) {
-        const col = (((firstCol + step) % columns) + columns) % columns;
-        scanBucket(seed, row * columns + col);
+      const base = row * columns;
+      if (to < columns) {
+        scanCells(seed, base + from, base + to);
+      } else {
+        // Across the date line: the row's end and its start.
+        scanCells(seed, base + from, base + columns - 1);
+        scanCells(seed, base, base + to - columns);
       }
     }
   };
@@ -233,22 +275,21 @@ export function makeClusters(points: readonly ClusterPoint[], threshold: number)
   const clusters: MapCluster[] = [];
   for (let seed = 0; seed < n; seed += 1) {
     if (taken[seed]) continue;
-    taken[seed] = 1;
+    take(seed);
     const cluster = startCluster(points[seed] as ClusterPoint);
     joining.length = 0;
     const lat = lats[seed] as number;
     if (!Number.isFinite(lat) || !Number.isFinite(lngs[seed] as number)) {
       // A seed without a position is nearer than nothing.
     } else if (Math.abs(lat) > 90) {
-      scanAll(seed);
+      scanCells(seed, 0, rows * columns - 1);
     } else {
       scanNear(seed);
     }
-    for (const i of unplaced) if (i > seed) consider(seed, i);
+    for (const i of unplaced) if (i > seed && !taken[i]) consider(seed, i);
     // The walk takes the points in the order of the reply.
-    joining.sort((a, b) => a - b);
-    for (const i of joining) {
-      taken[i] = 1;
+    for (const i of Uint32Array.from(joining).sort()) {
+      take(i);
       const point = points[i] as ClusterPoint;
       cluster.count += Number(point.count);
       cluster.ids.push(point.id);

@@ -139,8 +139,9 @@ describe('clusters', () => {
     'equals the plain walk for %s points at every level',
     (kind) => {
       const points = randomPoints(kind, 600, kind.length * 7919);
-      for (let zoom = 1; zoom <= 9; zoom += 1) {
-        expect(makeClusters(points, thresholdKm(zoom))).toEqual(naiveClusters(points, thresholdKm(zoom)));
+      // Every level, and a metre: far finer cells than any level needs.
+      for (const threshold of [1, 2, 3, 4, 5, 6, 7, 8, 9].map(thresholdKm).concat(0.001)) {
+        expect(makeClusters(points, threshold)).toEqual(naiveClusters(points, threshold));
       }
     },
   );
