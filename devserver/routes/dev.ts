@@ -46,4 +46,26 @@ export function devRoutes(router: Router<ServerState>): void {
     state.world.tasks.delete(`${userId}:${instituteId}`);
     return { message: 'Onboarding restarted' };
   });
+
+  // Benchmarks scroll long feeds: the network's posts are copied, each copy older than every post before it,
+  // until its feed holds the asked number of posts.
+  router.post('/__dev/grow_feed', (req, state) => {
+    refuseForeignControl(req);
+    const instituteId = Number(req.body.institute_id);
+    const wanted = Math.min(Number(req.body.posts), 2000);
+    const shown = [...state.world.posts.values()]
+      .filter((p) => p.institute_id === instituteId && !p.hidden && !p.deleted)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    if (shown.length === 0 || !Number.isInteger(wanted)) throw new ApiError(422, 4220, 'A network with posts and a number of posts are needed');
+    let oldest = Date.parse(shown[shown.length - 1]!.created_at);
+    for (let index = 0; shown.length + index < wanted; index += 1) {
+      const copy = structuredClone(shown[index % shown.length]!);
+      copy.id = state.nextId('post');
+      copy.is_pinned = false;
+      oldest -= 3600000;
+      copy.created_at = new Date(oldest).toISOString();
+      state.world.posts.set(copy.id, copy);
+    }
+    return { posts: Math.max(wanted, shown.length) };
+  });
 }
