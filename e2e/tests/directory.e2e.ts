@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, type OpenOptions } from '../harness';
+import { API_URL, launchBrowser, openApp, screenshot, type OpenOptions } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -84,6 +84,48 @@ test('the directory pages to its end, narrows by two facets and resets', async (
   await filters.getByTestId('directory-filters-apply').click();
   await countLine(page, MEMBERS).waitFor();
   assert.equal(await page.getByTestId('directory-filter-dot').count(), 0);
+  await page.context().close();
+});
+
+/** How many members of the network the server counts for these terms. */
+async function membersWith(appliedTags: Record<string, string[]>): Promise<number> {
+  const reply = await fetch(new URL('/api/v1/directory/filter', API_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: signedIn.token, institute_id: 1, applied_tags: appliedTags, skip: 0, limit: 1, aggregates: {}, keyword: null }),
+  });
+  if (!reply.ok) throw new Error(`the filter answered ${reply.status}`);
+  return ((await reply.json()) as { total: number }).total;
+}
+
+test('a lazy facet loads its terms when opened, and a city found in its search box narrows the directory', async () => {
+  const page = await openDirectory();
+  const filters = await openFilters(page);
+  const city = filters.getByTestId('directory-filter-current_city');
+  await city.getByText('Current City').click();
+  // The city terms are not in an ordinary reply: opening the card asks for them.
+  await city.getByRole('checkbox').first().waitFor();
+  assert.equal(await city.getByRole('checkbox', { checked: true }).count(), 0);
+
+  await city.getByTestId('directory-facet-search').click();
+  await page.getByTestId('autocomplete-input').fill('Lis');
+  await page.getByTestId('autocomplete-list').getByText('Lisbon, Portugal').waitFor();
+  await screenshot(page, 'directory-facet-suggestions');
+  await page.getByTestId('autocomplete-list').getByText('Lisbon, Portugal').click();
+  await filters.getByTestId('directory-filters-apply').waitFor();
+  // The city's own name is the term, not the suggestion's longer one; listed among the card's terms, it may
+  // stand behind "Show More".
+  const lisbon = city.getByRole('checkbox', { name: 'Lisbon' });
+  for (let tries = 0; tries < 10 && (await lisbon.count()) === 0; tries += 1) await city.getByText('Show More').click();
+  assert.equal(await lisbon.getAttribute('aria-checked'), 'true');
+  await lisbon.scrollIntoViewIfNeeded();
+  await screenshot(page, 'directory-filters-city');
+
+  const expected = await membersWith({ current_city: ['Lisbon'] });
+  await filters.getByTestId('directory-filters-apply').click();
+  await page.getByTestId('directory-filter-dot').waitFor();
+  if (expected > 0) await countLine(page, expected).waitFor();
+  else await directory(page).getByText('No Person Found').waitFor();
   await page.context().close();
 });
 
