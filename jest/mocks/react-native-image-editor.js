@@ -2,7 +2,7 @@
 const cropImage = jest.fn((uri, cropData) =>
   Promise.resolve({
     uri: `${uri}.cropped.jpg`,
-    path: `${uri}.cropped.jpg`,
+    path: `${uri}.cropped.jpg`.replace(/^file:\/\//, ''),
     name: 'cropped.jpg',
     width: cropData.size.width,
     height: cropData.size.height,
