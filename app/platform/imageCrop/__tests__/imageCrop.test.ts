@@ -34,7 +34,8 @@ describe('imageCrop (native)', () => {
   });
 
   it("reads a picture's size in pixels", async () => {
-    jest.spyOn(Image, 'getSize').mockResolvedValueOnce({ width: 800, height: 600 });
+    // getSize is overloaded (promise or callbacks); the adapter uses the promise form.
+    (jest.spyOn(Image, 'getSize') as unknown as jest.Mock).mockResolvedValueOnce({ width: 800, height: 600 });
     await expect(imageCrop.getImageSize('file:///tmp/p.jpg')).resolves.toEqual({ width: 800, height: 600 });
   });
 });
