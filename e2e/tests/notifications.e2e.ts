@@ -194,6 +194,43 @@ test('a bot is followed, then closely followed, and a closely followed one steps
   await context.close();
 });
 
+test('the official accounts list the network\'s accounts under their count', async () => {
+  const reply = await fetch(new URL('/api/v1/directory/filter', API_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      token: EMPLOYEE.token,
+      institute_id: EMPLOYEE.network,
+      applied_tags: { user_type: ['official'] },
+      skip: 0,
+      limit: 10,
+      aggregates: {},
+      keyword: null,
+    }),
+  });
+  const { total } = (await reply.json()) as { total: number };
+  assert.ok(total > 0);
+
+  const context = await newContext(browser, signedIn(EMPLOYEE.id, EMPLOYEE.network, EMPLOYEE.token));
+  const page = await context.newPage();
+  await page.goto(process.env.QV_E2E_WEB_URL ?? 'http://127.0.0.1:8181');
+  await page.getByTestId('tab-SideMenuNavigator').click();
+  await page.getByTestId('side-menu-entry-Components').click();
+  await page.getByTestId('additional-components-official-accounts').click();
+  const accounts = page.getByTestId('official-accounts');
+  await accounts.getByTestId('official-accounts-heading').getByText(String(total)).waitFor();
+  assert.equal(await accounts.getByTestId('official-accounts-heading').textContent(), `${total} Official Account${total === 1 ? '' : 's'}`);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="official-accounts"] [data-testid^="follow-row-"]').length === n,
+    Math.min(total, 10),
+    { timeout: 5000 },
+  );
+  // "More" is offered only while the network has accounts not listed yet.
+  assert.equal(await accounts.getByTestId('official-accounts-more').count(), total > 10 ? 1 : 0);
+  await screenshot(page, 'notifications-official-accounts');
+  await context.close();
+});
+
 // The official account walks the onboarding series again: no other test uses it for that.
 const OFFICE = { id: 6, token: 'qv-dev-token-6', network: 1 };
 

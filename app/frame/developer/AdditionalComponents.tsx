@@ -47,6 +47,15 @@ export function AdditionalComponents() {
           >
             <HintText>BOTS</HintText>
           </TouchableOpacity>
+          {/* The follow slide links the official accounts only when a network has more than it shows. */}
+          <TouchableOpacity
+            testID="additional-components-official-accounts"
+            accessibilityRole="button"
+            style={styles.box}
+            onPress={() => navigation.push('OfficialAccounts')}
+          >
+            <HintText>OFFICIAL ACCOUNTS</HintText>
+          </TouchableOpacity>
           {/* Nothing a member sees opens the basic-info edit page; it is tried from here. */}
           <TouchableOpacity
             testID="additional-components-basic-info"
