@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import RNMapView from 'react-native-maps';
 import { alert } from '../../../platform/alert';
 import {
@@ -14,6 +15,7 @@ import {
 import * as clustering from '../clustering';
 import { mapStyle } from '../mapStyle';
 import { PeopleOnMap } from '../PeopleOnMap';
+import { PlacesSuggestions } from '../PlacesSuggestions';
 import { answerFix, failFix, resetPlatformMocks } from './platformMocks';
 
 jest.mock('../../../platform/geolocation', () => require('./platformMocks').geolocationMock);
@@ -233,6 +235,29 @@ describe('the people list', () => {
     // Skip 34 brings nothing; the paging ends there.
     await endReached();
     expect(sentTo(server, NEAR).map((r) => r.params.skip)).toEqual([0, 20, 34]);
+  });
+
+  it('moves the map to a picked place and scrolls up to it, keeping the listed people', async () => {
+    serve();
+    open();
+    await act(async () => answerFix(18.52, 73.85));
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const pick = screen.UNSAFE_getByType(PlacesSuggestions).props.onItemSelection as (result: unknown) => void;
+    animateToRegion.mockClear();
+    act(() => pick({ name: 'Nowhere' }));
+    act(() => pick(undefined));
+    expect(animateToRegion).not.toHaveBeenCalled();
+    act(() =>
+      pick({ geometry: { location: { lat: 12.97, lng: 77.59 }, viewport: { northeast: { lat: 13.1, lng: 77.8 }, southwest: { lat: 12.9, lng: 77.5 } } } }),
+    );
+    expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: true });
+    const [region, duration] = animateToRegion.mock.calls[0] as [Record<string, number>, number];
+    expect(duration).toBe(500);
+    expect(region).toMatchObject({ latitude: 12.97, longitude: 77.59 });
+    expect(region.latitudeDelta).toBeCloseTo(0.2, 10);
+    expect(region.longitudeDelta).toBeCloseTo(0.3, 10);
+    expect(listed()).toEqual(['1', '2', '3']);
+    scrolled.mockRestore();
   });
 
   it('asks for nothing at the end of the list before the first fix', async () => {

@@ -7,7 +7,7 @@ import { recordedServer, type RecordedServer } from '../../../state/__tests__/su
 import { hostlessClient } from '../../../state/request/clients';
 import { renderScreen, reportConnectivity, toastOf } from '../../directory/__tests__/support';
 import { PlacesSuggestions, type PlacesSuggestionsProps } from '../PlacesSuggestions';
-import { answerFix, changeAppState, checks, requests, resetPlatformMocks } from './platformMocks';
+import { answerFix, changeAppState, failFix, checks, requests, resetPlatformMocks } from './platformMocks';
 
 jest.mock('../../../platform/geolocation', () => require('./platformMocks').geolocationMock);
 jest.mock('../../../platform/permissions', () => require('./platformMocks').permissionsMock);
@@ -113,6 +113,16 @@ describe('the location', () => {
     await act(async () => answerFix(18.52, 73.85));
     expect(sent(NEARBY).map((r) => [r.params.location, r.params.radius])).toEqual([['18.52, 73.85', 5000]]);
     expect(screen.getByText('Old Town')).toBeTruthy();
+  });
+
+  it('shows a failed fix as its JSON text and lists nothing', async () => {
+    serve();
+    open();
+    await answer(checks, 'granted');
+    await act(async () => failFix({ code: 3, message: 'Timeout expired' }));
+    expect(alert.alert).toHaveBeenCalledWith('{"code":3,"message":"Timeout expired"}');
+    expect(sent(NEARBY)).toHaveLength(0);
+    expect(screen.getByTestId('autocomplete')).toBeTruthy();
   });
 
   it.each<[PermissionStatus, string]>([
