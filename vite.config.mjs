@@ -34,12 +34,34 @@ function settingsDefines() {
   return defines;
 }
 
+/**
+ * The faces are registered from script, so the browser would ask for them only at the first layout: the page
+ * preloads every bundled WOFF2 face instead, under the hashed name the build gave it.
+ */
+function preloadFonts() {
+  return {
+    name: 'qv-preload-fonts',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      if (!ctx.bundle) return html;
+      const fonts = Object.values(ctx.bundle).filter(
+        (file) => file.type === 'asset' && file.fileName.endsWith('.woff2'),
+      );
+      return fonts.map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: encodeURI(`/${file.fileName}`), crossorigin: '' },
+        injectTo: 'head',
+      }));
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'];
 
 export default defineConfig({
   root: '.',
   publicDir: 'web/public',
-  plugins: [reactNativeSources()],
+  plugins: [reactNativeSources(), preloadFonts()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
@@ -62,6 +84,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
+    // Pictures stay files: each ships at three densities, and a page fetches only the one its screen uses.
+    assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
     rolldownOptions: {
       moduleTypes: { '.js': 'jsx' },
       onLog(level, log, handler) {

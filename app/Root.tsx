@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Provider } from 'react-redux';
 import { config } from './config';
 import AppContainer from './frame/AppContainer';
+import { startVersionCheck } from './frame/startup/versionCheck';
 import { configureAppStore, type AppStore } from './state/store/configureAppStore';
 import { OptionsSheetHost } from './ui/options';
 
@@ -23,6 +24,7 @@ export default class Root extends Component<object, RootState> {
       if (this.mounted) this.setState({ isLoading: false });
       else this.restoredEarly = true;
     });
+    startVersionCheck(this.store);
     if (config.environment === 'development') exposeForDevelopment(this.store);
   }
 

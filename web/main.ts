@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import '../app/index';
+import { splash } from '../app/platform/splash';
 
 const rootTag = document.getElementById('root');
 
@@ -11,6 +12,7 @@ if (window.location.hash === '#gallery') {
       const Page = () => createElement(GalleryRoot, { sections: allGallerySections });
       AppRegistry.registerComponent('quorviaGallery', () => Page);
       AppRegistry.runApplication('quorviaGallery', { rootTag });
+      void splash.hide();
     },
   );
 } else {

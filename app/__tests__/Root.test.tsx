@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import Root from '../Root';
+import { takeVersionCheck } from '../frame/startup/versionCheck';
+import { metadataAPI } from '../state/metadata/api';
 import type { StoreState } from '../state/store/types';
 
 // The gate behind the root is not under test here: a stand-in shows what it reads from the store.
@@ -13,6 +15,13 @@ jest.mock('../frame/AppContainer', () => {
   }
   return { __esModule: true, default: RestoredProbe };
 });
+
+const versionReply = { data: { min_app_version_supported: '0.1.0' }, status: 200 };
+let askVersion: jest.SpyInstance;
+beforeEach(() => {
+  askVersion = jest.spyOn(metadataAPI, 'appSupportedVersion').mockResolvedValue(versionReply as never);
+});
+afterEach(() => askVersion.mockRestore());
 
 test('nothing is shown until the saved state is applied, then the app with the store', async () => {
   const saved = JSON.stringify({
@@ -27,5 +36,23 @@ test('nothing is shown until the saved state is applied, then the app with the s
   expect(view.toJSON()).toBeNull();
   resolveRead(saved);
   expect(await screen.findByText('restored: kept')).toBeTruthy();
+  read.mockRestore();
+});
+
+test('the version check is sent while the saved state is still being read, and handed to the gate once', async () => {
+  let resolveRead: (value: string | null) => void = () => undefined;
+  const read = jest
+    .spyOn(AsyncStorage, 'getItem')
+    .mockImplementationOnce(() => new Promise((resolve) => (resolveRead = resolve)));
+  const root = new Root({});
+  // The connectivity check in front of the request settles first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(askVersion).toHaveBeenCalledTimes(1);
+  await expect(takeVersionCheck(root.store)).resolves.toBe(versionReply);
+  // Taken once: a later gate asks again instead of reading an answer that may be old.
+  void takeVersionCheck(root.store);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(askVersion).toHaveBeenCalledTimes(2);
+  resolveRead(null);
   read.mockRestore();
 });

@@ -7,7 +7,7 @@ import { JoinNetworkRouter } from '../membership/routers/JoinNetworkRouter';
 import { LoginRouter } from '../membership/routers/LoginRouter';
 import { handleVerify } from '../state/auth/actions';
 import { getInstituteID } from '../state/auth/selectors';
-import { checkAppSupportedVersion, versionSupported } from '../state/metadata/actions';
+import { versionSupported } from '../state/metadata/actions';
 import { dispatchWithNetInfo } from '../state/request/road';
 import type { AppDispatch } from '../state/request/types';
 import type { StoreState } from '../state/store/types';
@@ -19,6 +19,7 @@ import { PushNotifications } from './PushNotifications';
 import { QVApp } from './QVApp';
 import { screens } from './routers/screens';
 import { chooseRoot, isAppVersionSupported, type RootName } from './startup/rootSwitch';
+import { takeVersionCheck } from './startup/versionCheck';
 import { UpdateApp } from './UpdateApp';
 
 const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white', card: 'white' } };
@@ -60,7 +61,7 @@ export function AppContainer() {
     started.current = true;
 
     const handleAppVersion = () =>
-      dispatch(dispatchWithNetInfo(checkAppSupportedVersion())).then((reply) => {
+      takeVersionCheck(store).then((reply) => {
         const supported = isAppVersionSupported(
           (reply?.data as { min_app_version_supported?: unknown } | undefined)?.min_app_version_supported,
           config.version,

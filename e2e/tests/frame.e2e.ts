@@ -129,6 +129,9 @@ test('an offline start says so and opens on the saved state', async () => {
   await page.getByTestId('login-screen').waitFor();
 
   await context.setOffline(true);
+  // Chromium reports navigator.onLine as true again in a document loaded under offline emulation; a browser
+  // that is really offline reports false, as this page now does (as text: the test loader rewrites functions).
+  await context.addInitScript("Object.defineProperty(navigator, 'onLine', { get: () => false });");
   await page.reload();
   await page.getByText('Check Your Internet Connection').waitFor();
   await page.getByTestId('login-screen').waitFor();

@@ -1,5 +1,6 @@
 /**
- * Builds the VUDeda icon font and its IcoMoon-style selection file from the glyph table.
+ * Builds the VUDeda icon font, its IcoMoon-style selection file and the name-to-code map the app loads (the
+ * selection's outlines are only for the tools and tests) from the glyph table.
  * Re-runnable: the same table gives the same font and selection file.
  */
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
+import { writeWoff2 } from '../assets/fonts.mjs';
 import { AUTO_START, GLYPHS, LAYER_COLOURS } from './glyphs.mjs';
 
 const require = createRequire(import.meta.url);
@@ -149,6 +151,7 @@ function svgFont(selection) {
 export async function buildIconFont({
   fontFile = join(root, 'app/assets/fonts/VUDeda.ttf'),
   selectionFile = join(root, 'app/ui/icons/selection.json'),
+  glyphMapFile = join(root, 'app/ui/icons/glyphs.json'),
 } = {}) {
   const glyphs = assignCodes(GLYPHS);
   const selection = buildSelection(glyphs);
@@ -160,7 +163,10 @@ export async function buildIconFont({
   mkdirSync(dirname(fontFile), { recursive: true });
   mkdirSync(dirname(selectionFile), { recursive: true });
   writeFileSync(fontFile, Buffer.from(ttf.buffer));
+  await writeWoff2(fontFile);
   writeFileSync(selectionFile, `${JSON.stringify(selection, null, 1)}\n`);
+  const codes = Object.fromEntries(selection.icons.map(({ properties }) => [properties.name, properties.code]));
+  writeFileSync(glyphMapFile, `${JSON.stringify(codes, null, 1)}\n`);
   writeFileSync(join(dirname(fontFile), 'VUDeda-LICENSE.txt'), licenceNotice());
   return { glyphs: glyphs.length, fontFile, selectionFile };
 }

@@ -1,14 +1,12 @@
-import { AdditionalComponents } from '../developer/AdditionalComponents';
+import { AdditionalComponents, Contacts } from '../developer/lazyScreens';
 import { EmailLoginForm } from '../../membership/signin/EmailLoginForm';
 import { QVLoginScreen } from '../../membership/signin/QVLoginScreen';
 import { QVSignupWithEmailForm } from '../../membership/signin/QVSignupWithEmailForm';
 import { CreateNetwork, JoinNetwork, SelectNetwork, VerifyMembership } from '../../membership/screens';
-import { Contacts } from '../developer/Contacts';
 import { Feedback } from '../feedback/Feedback';
 import { SelectInstitute } from '../institute/SelectInstitute';
 import type { CommonScreenName, TabFirstRouteName } from '../../navigation/routeNames';
 import type { ScreenTable } from '../../navigation/screenTable';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { JobsWebView } from '../sideMenu/JobsWebView';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { QVWebView } from '../webView/QVWebView';
@@ -28,11 +26,7 @@ export type RouteName =
   | 'EmailLoginForm'
   | 'QVSignupWithEmailForm';
 
-
-/**
- * The screen each route shows. Screens that are not built yet stand as placeholders that name
- * their route; each is replaced here by the real screen when it is written.
- */
+/** The screen each route shows. */
 export const screens: ScreenTable<RouteName> = {
   // feed
   QVSneakPeek,

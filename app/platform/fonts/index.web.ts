@@ -14,7 +14,8 @@ export function registerFonts(faces: readonly FontFaceSource[]): void {
     .filter((face) => !registered.has(face.family))
     .map((face) => {
       registered.add(face.family);
-      return `@font-face{font-family:${cssString(face.family)};src:url(${cssString(face.url)}) format("truetype");font-weight:normal;font-style:normal;font-display:block;}`;
+      const format = /\.woff2(?:[?#]|$)/i.test(face.url) ? 'woff2' : 'truetype';
+      return `@font-face{font-family:${cssString(face.family)};src:url(${cssString(face.url)}) format("${format}");font-weight:normal;font-style:normal;font-display:block;}`;
     });
   if (rules.length === 0 || typeof document === 'undefined') return;
   const style = document.createElement('style');

@@ -1,12 +1,11 @@
-import createIconSetFromIcoMoon from '@react-native-vector-icons/icomoon';
+import { createIconSet } from '@react-native-vector-icons/common';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { registerAppFonts } from '../theme/fonts';
-import { hasGlyph } from './glyphMap';
-import selection from './selection.json';
+import { glyphMap, hasGlyph } from './glyphMap';
 
 registerAppFonts();
 
-const IconSet = createIconSetFromIcoMoon(selection, 'VUDeda', 'VUDeda.ttf');
+const IconSet = createIconSet(glyphMap, { postScriptName: 'VUDeda', fontFileName: 'VUDeda.ttf' });
 
 export type VUDedaProps = TextProps & {
   /** A glyph name; one the font lacks draws nothing. */

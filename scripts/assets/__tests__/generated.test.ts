@@ -28,8 +28,12 @@ describe('generated assets', () => {
       const { copyFonts } = await import(${JSON.stringify(join(root, 'scripts/assets/fonts.mjs'))});
       const { drawPictures } = await import(${JSON.stringify(join(root, 'scripts/assets/pictures.mjs'))});
       const out = ${JSON.stringify(out)};
-      copyFonts(out + '/fonts');
-      await buildIconFont({ fontFile: out + '/fonts/VUDeda.ttf', selectionFile: out + '/selection.json' });
+      await copyFonts(out + '/fonts');
+      await buildIconFont({
+        fontFile: out + '/fonts/VUDeda.ttf',
+        selectionFile: out + '/selection.json',
+        glyphMapFile: out + '/glyphs.json',
+      });
       drawPictures(out);
     `;
     execFileSync(process.execPath, ['--input-type=module', '-e', script], { stdio: 'pipe' });
@@ -38,12 +42,16 @@ describe('generated assets', () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   test('the committed files are what the generators make now', () => {
-    const made = filesUnder(out).map((f) => relative(out, f)).filter((f) => f !== 'selection.json');
+    const made = filesUnder(out)
+      .map((f) => relative(out, f))
+      .filter((f) => f !== 'selection.json' && f !== 'glyphs.json');
     expect(made.length).toBeGreaterThan(0);
     const stale = made.filter((f) => !readFileSync(join(out, f)).equals(readFileSync(join(assets, f))));
     expect(stale).toEqual([]);
     const selection = readFileSync(join(root, 'app/ui/icons/selection.json'));
     expect(readFileSync(join(out, 'selection.json')).equals(selection)).toBe(true);
+    const glyphs = readFileSync(join(root, 'app/ui/icons/glyphs.json'));
+    expect(readFileSync(join(out, 'glyphs.json')).equals(glyphs)).toBe(true);
   });
 
   test('every picture has its @2x and @3x files at exactly twice and three times its size', () => {

@@ -28,13 +28,10 @@ describe('glyphMap', () => {
     expect(hasGlyph(value)).toBe(false);
   });
 
-  test('a later glyph of the same name replaces an earlier one', () => {
-    const map = buildGlyphMap([
-      { properties: { name: 'a', code: 1 } },
-      { properties: { name: 'b', code: 2 } },
-      { properties: { name: 'a', code: 3 } },
-    ]);
-    expect({ ...map }).toStrictEqual({ a: 3, b: 2 });
+  test('the map the app loads names every glyph of the selection with its first code', () => {
+    const fromSelection = Object.fromEntries(selection.icons.map(({ properties }) => [properties.name, properties.code]));
+    expect({ ...glyphMap }).toStrictEqual(fromSelection);
+    expect(Object.getPrototypeOf(buildGlyphMap({ a: 1 }))).toBeNull();
   });
 
   test('every code lies in the private use area and none is shared, layers included', () => {

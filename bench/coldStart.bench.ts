@@ -1,0 +1,183 @@
+/// <reference lib="dom" />
+// Cold start of the browser build: the app's production bundle, signed in, until its first feed card is drawn,
+// against a bare react-native-web page of 20 list rows built with the same Vite settings. Both are served from
+// loopback and loaded in fresh browser contexts (empty cache), alternately, so machine load hits both alike.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { serveStatic } from '../scripts/static-server.mjs';
+import type { Row } from './state.bench';
+
+const API_PORT = Number(process.env.QV_BENCH_API_PORT ?? 3191);
+const APP_PORT = Number(process.env.QV_BENCH_APP_PORT ?? 8191);
+const BARE_PORT = Number(process.env.QV_BENCH_BARE_PORT ?? 8192);
+const LOADS = Number(process.env.QV_BENCH_LOADS ?? 9);
+const OUT = path.resolve('dist-bench');
+/** A seeded member of the dev server whose network has a feed. */
+const MEMBER_TOKEN = 'qv-dev-token-1';
+
+interface Load {
+  drawn: number;
+  fcp: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function buildPages(apiUrl: string) {
+  const settings = { QV_ENVIRONMENT: 'production', QV_API_URL: apiUrl, QV_IMAGE_HOST: apiUrl };
+  const saved = { ...process.env };
+  Object.assign(process.env, settings);
+  try {
+    const quiet = { logLevel: 'warn' as const, configFile: path.resolve('vite.config.mjs') };
+    await build({ ...quiet, build: { outDir: path.join(OUT, 'app'), emptyOutDir: true, sourcemap: false } });
+    await build({
+      ...quiet,
+      root: path.resolve('bench/coldStart/bare'),
+      build: { outDir: path.join(OUT, 'bare'), emptyOutDir: true, sourcemap: false },
+    });
+  } finally {
+    process.env = saved;
+  }
+}
+
+/** Bytes of the JavaScript a page loads before its first screen (dynamic chunks left out). */
+function entryScripts(dir: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of scripts) {
+    const bytes = readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+function totalScripts(dir: string): number {
+  return readdirSync(path.join(dir, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(path.join(dir, 'assets', name)).size, 0);
+}
+
+async function coldLoad(browser: Browser, url: string, selector: string, token?: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  // Passed as text: the loader that runs this file would wrap named inner functions in helpers the page lacks.
+  await context.addInitScript(`(() => {
+    const token = ${JSON.stringify(token ?? null)};
+    if (token && location.pathname === '/') localStorage.setItem('qv-secure:token', token);
+    const observer = new MutationObserver(() => {
+      if (window.__drawn !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      // The frame after the node lands is the one that paints it.
+      requestAnimationFrame(() => { window.__drawn = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, {
+    timeout: 30000,
+  });
+  // A page whose content lands in one frame may report its paint entry a little after that frame.
+  const load = (await page.evaluate(`new Promise((resolve) => {
+    const finish = (fcp) => resolve({ drawn: window.__drawn, fcp });
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) finish(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+    setTimeout(() => finish(NaN), 3000);
+  })`)) as Load;
+  await context.close();
+  return load;
+}
+
+async function waitFor(url: string) {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not start`);
+}
+
+export async function coldStart(): Promise<Row[]> {
+  const apiUrl = `http://127.0.0.1:${API_PORT}`;
+  await buildPages(apiUrl);
+  const devServer: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'devserver/index.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, QV_ENVIRONMENT: 'development', QV_DEVSERVER_PORT: String(API_PORT) },
+  });
+  const servers: Server[] = [
+    await serveStatic(path.join(OUT, 'app'), APP_PORT),
+    await serveStatic(path.join(OUT, 'bare'), BARE_PORT),
+  ];
+  let browser: Browser | undefined;
+  try {
+    await waitFor(`${apiUrl}/api/v1/`);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+    const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
+    // One load of each first, so the dev server and the disk are warm; these are not counted.
+    await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', MEMBER_TOKEN);
+    await coldLoad(browser, bareUrl, '[data-testid="first-row"]');
+    const app: Load[] = [];
+    const bare: Load[] = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      app.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', MEMBER_TOKEN));
+      bare.push(await coldLoad(browser, bareUrl, '[data-testid="first-row"]'));
+    }
+    const appDrawn = median(app.map((l) => l.drawn));
+    const bareDrawn = median(bare.map((l) => l.drawn));
+    const appFcp = median(app.map((l) => l.fcp));
+    const bareFcp = median(bare.map((l) => l.fcp));
+    const appBytes = entryScripts(path.join(OUT, 'app'));
+    const bareBytes = entryScripts(path.join(OUT, 'bare'));
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    return [
+      {
+        case: `browser cold start: first feed card drawn, median of ${LOADS} (goal: at most 1.5x the bare page)`,
+        value: `${appDrawn.toFixed(0)} ms vs ${bareDrawn.toFixed(0)} ms: ${(appDrawn / bareDrawn).toFixed(2)}x`,
+      },
+      {
+        case: 'browser cold start: first contentful paint',
+        value: `${appFcp.toFixed(0)} ms vs ${bareFcp.toFixed(0)} ms: ${(appFcp / bareFcp).toFixed(2)}x`,
+      },
+      {
+        case: 'browser first-screen scripts, raw / gzip',
+        value: `${kb(appBytes.raw)} / ${kb(appBytes.gzip)} vs ${kb(bareBytes.raw)} / ${kb(bareBytes.gzip)}; all chunks ${kb(totalScripts(path.join(OUT, 'app')))}`,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    devServer.kill('SIGTERM');
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  void coldStart().then(
+    (rows) => console.table(rows),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
