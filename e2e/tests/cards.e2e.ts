@@ -129,18 +129,24 @@ test('a picture of a post opens full screen and swipes to the next', async () =>
   await sample.scrollIntoViewIfNeeded();
   assert.equal(await sample.getByTestId('image-grid-overlay').textContent(), '+2');
   await sample.getByTestId('image-grid-tile-2').click();
-  await page.getByTestId('images-viewer').waitFor();
-  await page.getByTestId('images-viewer-page-2').waitFor();
-  const pages = page.getByTestId('images-viewer-pages');
+  await page.getByTestId('image-viewer').waitFor();
+  await page.getByTestId('image-viewer-page-2').waitFor();
+  const pages = page.getByTestId('image-viewer-pages');
   const box = await pages.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
-  await page.getByTestId('images-viewer-page-4').waitFor({ state: 'attached' });
+  await page.getByTestId('image-viewer-page-4').waitFor({ state: 'attached' });
+  // Let the window finish fading in.
+  await page.waitForTimeout(500);
   await screenshot(page, 'cards-grid-viewer');
   // A back request (Escape in the browser) closes the viewer as the close cross does.
   await page.keyboard.press('Escape');
-  await page.getByTestId('images-viewer').waitFor({ state: 'detached' });
+  await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+  await sample.getByTestId('image-grid-tile-0').click();
+  await page.getByTestId('image-viewer-page-0').waitFor();
+  await page.getByTestId('image-viewer-close').click();
+  await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
   await page.context().close();
 });
 

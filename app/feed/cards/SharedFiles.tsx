@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import type { FileAsset } from '../../ui/helpers/imageUrl';
+import { FullScreenImageViewer } from '../../platform/imageViewer';
+import { getImageUrl, MAX_IMAGE, windowWidth, type FileAsset } from '../../ui/helpers/imageUrl';
 import { VUDeda } from '../../ui/icons';
 import { Colors, LinkText, QVStyleSheet } from '../../ui/theme';
 import { ImageGrid } from './ImageGrid';
-import { ImagesViewer } from './ImagesViewer';
 import { openOutside } from './openers';
 import { isFields, textOf, type Fields } from './postData';
 
@@ -43,7 +43,12 @@ function SharedFilesView({ sharedFiles }: SharedFilesProps) {
         </TouchableOpacity>
       ))}
       {imagesModalVisible ? (
-        <ImagesViewer images={images} visible index={selectedImageIndex} onClose={() => setImagesModalVisible(false)} />
+        <FullScreenImageViewer
+          urls={images.map((image) => getImageUrl(image, { imageType: MAX_IMAGE, type: 'cover', requiredWidth: windowWidth }) ?? '')}
+          visible
+          index={selectedImageIndex ?? 0}
+          onClose={() => setImagesModalVisible(false)}
+        />
       ) : null}
     </View>
   );

@@ -1,10 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 import { fromJS } from 'immutable';
 import { linking } from '../../../platform/linking';
 import { ImageGrid, tileAddress } from '../ImageGrid';
 import { SharedObjects } from '../SharedObjects';
 import { cardStore, post, renderCard } from './support';
-import type { FileAsset } from '../../../ui/helpers/imageUrl';
+import { getImageUrl, MAX_IMAGE, windowWidth, type FileAsset } from '../../../ui/helpers/imageUrl';
+
+// The platform's viewer stands in as a view that keeps what it was given.
+jest.mock('../../../platform/imageViewer', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { FullScreenImageViewer: (props: object) => createElement(View, { ...props, testID: 'full-screen-viewer' }) };
+});
 
 const asset = (n: number) => fromJS({ filepath: `/p/${n}.png`, content_type: 'image/png' }) as FileAsset;
 const picture = (n: number) => ({ id: n, is_image: true, asset: { filepath: `/p/${n}.png`, content_type: 'image/png' }, original_filename: `${n}.png` });
@@ -63,12 +72,14 @@ test('file rows open their web address; one without an address or of another sch
   expect(open.mock.calls).toEqual([['https://cdn.example/1.pdf']]);
 });
 
-test('the viewer opens on the tapped picture with every picture of the post', () => {
+test('the full-screen viewer opens on the tapped picture with every picture of the post, at full size', () => {
   renderCard(cardStore({ posts: [post(1, { shared_files: [picture(1), picture(2), picture(3), picture(4)] })] }), <SharedObjects postId={1} />);
-  expect(screen.queryByTestId('images-viewer')).toBeNull();
+  expect(screen.queryByTestId('full-screen-viewer')).toBeNull();
   fireEvent.press(screen.getByTestId('image-grid-tile-2'));
-  expect(screen.getByTestId('images-viewer-pages').props.initialScrollIndex).toBe(2);
-  expect(screen.getByTestId('images-viewer-pages').props.data).toHaveLength(4);
-  fireEvent.press(screen.getByTestId('images-viewer-close'));
-  expect(screen.queryByTestId('images-viewer')).toBeNull();
+  const viewer = screen.getByTestId('full-screen-viewer');
+  expect(viewer.props.index).toBe(2);
+  expect(viewer.props.urls).toEqual([1, 2, 3, 4].map((n) => getImageUrl(asset(n), { imageType: MAX_IMAGE, type: 'cover', requiredWidth: windowWidth })));
+  expect(viewer.props.urls[3]).toMatch(/\/p\/4\.png/);
+  act(() => viewer.props.onClose());
+  expect(screen.queryByTestId('full-screen-viewer')).toBeNull();
 });
