@@ -10,6 +10,7 @@ const suites: [string, () => Promise<Row[]>][] = [
   ['feed paged to 200 posts held', () => import('./feedPaging.bench').then((m) => m.feedPaging())],
   ['directory of 5,000 members paged to the end', () => import('./directory.bench').then((m) => m.directoryPaging())],
   ['browser feed scrolled through 200 posts', () => import('./feedScroll.bench').then((m) => m.feedScroll())],
+  ['browser cold start against a bare page', () => import('./coldStart.bench').then((m) => m.coldStart())],
   ['member map clusters of one zoom level', () => import('./clustering.bench').then((m) => m.clustering())],
 ];
 
