@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { PostRenderer } from '../PostRenderer';
 import { cardStore, post, ref, renderCard } from './support';
 
@@ -29,4 +30,32 @@ test.each([
   const store = cardStore({ posts: [post(1, { _type: 'Contribution::User::Newsletter' })] });
   const { toJSON } = renderCard(store, <PostRenderer postId={postId} />);
   expect(toJSON()).toBeNull();
+});
+
+test('a change to one post redraws that post\'s card alone', () => {
+  const poll = post(2, { _type: 'Contribution::User::Poll', content: 'Which day?', options: [{ id: 1, answer: 'Monday', pollers: [] }] });
+  const store = cardStore({ posts: [post(1, { content: 'Before' }), poll] });
+  const commits: Record<string, number> = { '1': 0, '2': 0 };
+  const count = (id: string) => () => {
+    commits[id] = (commits[id] ?? 0) + 1;
+  };
+  renderCard(
+    store,
+    <>
+      <Profiler id="1" onRender={count('1')}>
+        <PostRenderer postId={1} />
+      </Profiler>
+      <Profiler id="2" onRender={count('2')}>
+        <PostRenderer postId={2} />
+      </Profiler>
+    </>,
+  );
+  commits['1'] = 0;
+  commits['2'] = 0;
+  act(() => {
+    store.dispatch({ type: 'test/POST_CHANGED', payload: { entities: { posts: { 1: post(1, { content: 'After' }) } } } });
+  });
+  expect(screen.getByText('After')).toBeTruthy();
+  expect(commits['1']).toBeGreaterThan(0);
+  expect(commits['2']).toBe(0);
 });
