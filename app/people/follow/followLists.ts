@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { getInstituteID } from '../../state/auth/selectors';
+import { useDispatch } from 'react-redux';
 import type { Id } from '../../state/entities/records';
 import { followSuggestions, markViewedAt } from '../../state/follow/actions';
 import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
 import { noop } from '../../state/utils/noop';
+import { useNetworkChange } from '../lists/useNetworkChange';
 import { directoryEntries, directoryFilterRequest, type DirectoryEntry } from '../directory/filterRequest';
 
 /** A member listed on the follow screens: the short user and the biolet shown beside the name. */
@@ -28,12 +28,11 @@ const messageOf = (error: unknown): string | undefined => (error as { message?: 
 
 const totalOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
-function useListBase() {
+function useListBase(onNetworkChange: () => void) {
   const dispatch = useDispatch<AppDispatch>();
   const mounted = useRef(false);
-  const instituteId = useSelector(getInstituteID) ?? null;
-  const network = useRef<Id | null>(instituteId);
-  network.current = instituteId;
+  // The people of one network are not the next one's: after a switch the list starts again there.
+  const network = useNetworkChange(onNetworkChange);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -54,18 +53,26 @@ function useListBase() {
     [dispatch],
   );
   /** True while the screen is open and still in the network the request was made for. */
-  const current = useCallback((requestedFor: Id | null) => mounted.current && String(network.current) === String(requestedFor), []);
+  const current = useCallback((requestedFor: number) => mounted.current && network.current === requestedFor, [network]);
   return { dispatch, network, current, handleMarkViewedAt, toastFailure };
 }
 
 /** Follow suggestions, paged by telling the server whom the list already shows. */
 export function useFollowSuggestions(limit: number) {
-  const { dispatch, network, current, handleMarkViewedAt, toastFailure } = useListBase();
+  const listed = useRef<Followable[]>([]);
+  const busy = useRef(false);
+  const again = useRef<() => void>(noop);
+  const { dispatch, network, current, handleMarkViewedAt, toastFailure } = useListBase(() => {
+    listed.current = [];
+    busy.current = false;
+    setFollowables([]);
+    setTotal(null);
+    setSuggesting(false);
+    again.current();
+  });
   const [followables, setFollowables] = useState<Followable[]>([]);
   const [total, setTotal] = useState<number | null>(null);
   const [suggestingFollowables, setSuggesting] = useState(false);
-  const listed = useRef<Followable[]>([]);
-  const busy = useRef(false);
 
   const fetchFollowSuggestions = useCallback(() => {
     if (busy.current) return;
@@ -83,22 +90,31 @@ export function useFollowSuggestions(limit: number) {
         handleMarkViewedAt(userIdsOf(page));
       }, toastFailure)
       .finally(() => {
+        if (!current(requestedFor)) return;
         busy.current = false;
-        if (current(network.current)) setSuggesting(false);
+        setSuggesting(false);
       });
   }, [current, dispatch, handleMarkViewedAt, limit, network, toastFailure]);
+  again.current = fetchFollowSuggestions;
 
   return { followables, total, suggestingFollowables, fetchFollowSuggestions };
 }
 
 /** The network's official accounts, paged by how many are listed. */
 export function useOfficialAccounts(limit: number) {
-  const { dispatch, network, current, handleMarkViewedAt, toastFailure } = useListBase();
-  const [officialAccounts, setOfficialAccounts] = useState<Followable[]>([]);
-  const [totalAccounts, setTotalAccounts] = useState<number | null>(null);
   const listed = useRef<Followable[]>([]);
   // "More" stays on screen while a page loads: a second press would ask for the same page again.
   const busy = useRef(false);
+  const again = useRef<() => void>(noop);
+  const { dispatch, network, current, handleMarkViewedAt, toastFailure } = useListBase(() => {
+    listed.current = [];
+    busy.current = false;
+    setOfficialAccounts([]);
+    setTotalAccounts(null);
+    again.current();
+  });
+  const [officialAccounts, setOfficialAccounts] = useState<Followable[]>([]);
+  const [totalAccounts, setTotalAccounts] = useState<number | null>(null);
 
   const fetchOfficialAccounts = useCallback(() => {
     if (busy.current) return;
@@ -113,9 +129,10 @@ export function useOfficialAccounts(limit: number) {
         handleMarkViewedAt(userIdsOf(page.entries));
       }, toastFailure)
       .finally(() => {
-        busy.current = false;
+        if (current(requestedFor)) busy.current = false;
       });
   }, [current, dispatch, handleMarkViewedAt, limit, network, toastFailure]);
+  again.current = fetchOfficialAccounts;
 
   return { officialAccounts, totalAccounts, fetchOfficialAccounts };
 }

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { changeCurrentInstitute } from '../../../state/auth/actions';
 import '../../../state/request/connectivity';
 import { OfficialAccounts } from '../OfficialAccounts';
 import { UserFollowSuggestions } from '../UserFollowSuggestions';
@@ -137,5 +138,35 @@ describe('official accounts', () => {
     await waitFor(() => expect(toastOf(store)).toBe('Check Your Internet Connection'));
     expect(server.sent).toHaveLength(0);
     expect(rows()).toBe(0);
+  });
+});
+
+describe('after a network switch', () => {
+  type Reply = { data: unknown };
+  test.each([
+    ['the follow suggestions', SUGGESTIONS, () => <UserFollowSuggestions />, (network: number) => ({ suggestions: people(network * 10, 2), total: 2 })],
+    ['the official accounts', FILTER, () => <OfficialAccounts />, (network: number) => ({ result: people(network * 10, 2), total: 2 })],
+  ])('%s drop the old reply and start again in the new network', async (_name, path, screenOf, page) => {
+    const first = deferred<Reply>();
+    let calls = 0;
+    server = serverByPath({
+      [path]: (request) => {
+        if (calls++ === 0) return first.promise;
+        const network = Number(request.params.institute_id ?? request.body?.institute_id);
+        return { data: page(network) };
+      },
+    });
+    const { store } = renderScreen(screenOf());
+    await waitFor(() => expect(sentTo(server, path)).toHaveLength(1));
+    act(() => {
+      store.dispatch(changeCurrentInstitute(8));
+    });
+    await waitFor(() => expect(rows()).toBe(2));
+    await act(async () => first.resolve({ data: page(7) }));
+    const listed = (screen.getByTestId(/^(follow-suggestions|official-accounts)-list$/).props.data as { userId: string }[]).map((e) => e.userId);
+    expect(listed).toEqual(['80', '81']);
+    // The new network's list asks for its first page, not past the old network's people.
+    const second = sentTo(server, path)[1]!;
+    expect(path === SUGGESTIONS ? ignored(second) : second.body?.skip).toEqual(path === SUGGESTIONS ? [] : 0);
   });
 });
