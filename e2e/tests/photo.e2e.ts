@@ -13,8 +13,8 @@ after(async () => {
   await browser.close();
 });
 
-// The company member's picture is changed by this journey only.
-const CHIARA = { id: 3, token: 'qv-dev-token-3', network: 4 };
+// No other browser test signs in as this member of the college: its picture is changed by these journeys only.
+const MILAN = { id: 40, token: 'qv-dev-token-40', network: 1 };
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -68,11 +68,11 @@ async function open(): Promise<Page> {
   const context = await newContext(browser, {
     savedState: {
       qv: JSON.stringify({
-        auth: { is_logged_in: true, user_id: CHIARA.id, institute_id: CHIARA.network },
+        auth: { is_logged_in: true, user_id: MILAN.id, institute_id: MILAN.network },
         metadata: { store_version: '0.9.122', is_app_supported: true },
       }),
     },
-    token: CHIARA.token,
+    token: MILAN.token,
   });
   const page = await context.newPage();
   await page.goto(WEB_URL);
@@ -86,9 +86,9 @@ interface StoredImage {
 
 async function storedImage(): Promise<StoredImage | null> {
   const url = new URL('/api/v1/profile/fetch', API_URL);
-  url.searchParams.set('id', String(CHIARA.id));
-  url.searchParams.set('token', CHIARA.token);
-  url.searchParams.set('institute_id', String(CHIARA.network));
+  url.searchParams.set('id', String(MILAN.id));
+  url.searchParams.set('token', MILAN.token);
+  url.searchParams.set('institute_id', String(MILAN.network));
   const reply = await fetch(url);
   assert.equal(reply.status, 200);
   const { profile } = (await reply.json()) as { profile: { user: { image: StoredImage | null } } };
@@ -127,11 +127,11 @@ test("one's own basic info: a new photo is picked, cropped by a corner, uploaded
 
   const edit = visible(page, 'profile-edit');
   await edit.waitFor();
-  await edit.getByText('Chiara Lindqvist').first().waitFor();
+  await edit.getByText('Milan Zeller').first().waitFor();
   for (const label of ['Personal Info', 'Phone Numbers', 'Emails', 'Name', 'Title', 'Lives', 'Current Organization', 'DOB']) {
     await edit.getByText(label, { exact: true }).first().waitFor();
   }
-  await edit.getByText('chiara.lindqvist@quorvia.test').waitFor();
+  await edit.getByText('milan.zeller.40@example.com').waitFor();
   await screenshot(page, 'photo-basic-info');
 
   await edit.getByTestId('profile-edit-photo-edit').click();
