@@ -180,6 +180,32 @@ test('a facet search over its own list is case-sensitive and one letter shows th
   expect(screen.getByText('No Results Found')).toBeTruthy();
 });
 
+test('a facet search shows only the latest text\'s reply, and a failed one keeps the list with the message', async () => {
+  const replies: Record<string, ReturnType<typeof deferred<{ status?: number; data: unknown }>>> = { Ci: deferred(), Civ: deferred(), Civi: deferred() };
+  const server = serverByPath({ '/suggestions/branch': (request) => replies[String(request.params.q)]?.promise });
+  try {
+    const { store } = open();
+    toggle('branch');
+    fireEvent.press(within(card('branch')).getByTestId('directory-facet-search'));
+    const type = async (text: string) => {
+      fireEvent.changeText(screen.getByTestId('autocomplete-input'), text);
+      await act(async () => jest.advanceTimersByTime(250));
+    };
+    await type('Ci');
+    await type('Civ');
+    await act(async () => replies.Civ!.resolve({ data: [{ id: 1, name: 'Civil' }] }));
+    await act(async () => replies.Ci!.resolve({ data: [{ id: 2, name: 'Chemical' }] }));
+    expect(screen.getByText('Civil')).toBeTruthy();
+    expect(screen.queryByText('Chemical')).toBeNull();
+    await type('Civi');
+    await act(async () => replies.Civi!.resolve({ status: 500, data: { code: 5000, message: 'Suggestions down' } }));
+    expect(toastOf(store)).toBe('Suggestions down');
+    expect(screen.getByText('Civil')).toBeTruthy();
+  } finally {
+    server.restore();
+  }
+});
+
 test('a facet search address off the API host is refused with a message, and nothing is sent', async () => {
   const server = serverByPath({});
   try {
