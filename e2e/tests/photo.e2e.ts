@@ -251,3 +251,44 @@ test('the crop screen\'s "CANCEL" goes back with the picture unchanged', async (
   assert.equal(await photo.getByTestId('edit-photo-progress').count(), 0);
   await page.context().close();
 });
+
+test('while the upload is under way "SAVE" is off; storage refusing it shows "Upload Failed" and "SAVE" stays off', async () => {
+  const page = await open();
+  // Storage holds the upload a moment, then refuses it.
+  let releaseUpload: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route(`${API_URL}/storage/**`, async (route) => {
+    await held;
+    await route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' });
+  });
+  await page.getByTestId('feed').waitFor();
+  await page.getByTestId('tab-SideMenuNavigator').click();
+  await page.getByTestId('side-menu-entry-Components').click();
+  await page.getByTestId('additional-components-basic-info').click();
+  await visible(page, 'profile-edit').getByTestId('profile-edit-photo-edit').click();
+  const photo = visible(page, 'edit-photo');
+  await photo.getByTestId('edit-photo-options').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('options-sheet').getByText('Choose From Library', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'quarters.png', mimeType: 'image/png', buffer: generatedPicture() });
+  const cropper = visible(page, 'image-cropper');
+  await cropper.waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="image-cropper-done"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await cropper.getByTestId('image-cropper-done').click();
+
+  // The cropped picture is held and on its way; the page's interception reports no upload progress, so the
+  // red line is left to the unit tests.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="edit-photo-picture"] img')?.getAttribute('src') ?? '').startsWith('blob:'),
+  );
+  assert.equal(await photo.getByTestId('edit-photo-save').getAttribute('aria-disabled'), 'true');
+  await screenshot(page, 'photo-edit-uploading');
+
+  releaseUpload();
+  await page.getByText('Upload Failed', { exact: true }).waitFor();
+  assert.equal(await photo.getByTestId('edit-photo-save').getAttribute('aria-disabled'), 'true');
+  await screenshot(page, 'photo-edit-upload-failed');
+  await page.context().close();
+});
