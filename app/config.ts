@@ -25,7 +25,8 @@ export const config = {
   // The dev server also stands in for the sign-in host and the public web site.
   signInHost: settings.signInHost ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : ''),
   publicWebSite: settings.publicWebSite ?? (environment === 'development' ? (settings.apiUrl ?? DEV_API_URL) : ''),
-  baseDomain: settings.baseDomain ?? '',
+  // The dev server's world lives under its own domain (its members' addresses end in it).
+  baseDomain: settings.baseDomain ?? (environment === 'development' ? 'quorvia.test' : ''),
   appStoreUrl: settings.appStoreUrl ?? '',
   playStoreUrl: settings.playStoreUrl ?? '',
   // The image CDN's origin; the dev server serves pictures itself.
