@@ -200,7 +200,7 @@ export function CreateNetwork({ via, uploadDeps }: { via?: string; uploadDeps?: 
             value={form.title}
             error={errorOf('title')}
             onChangeText={(text) => onValueChange('title', text)}
-            style={styles.half}
+            style={[styles.half, styles.hinted]}
           />
           <View style={styles.gap} />
           <QVTextInput
@@ -227,6 +227,7 @@ export function CreateNetwork({ via, uploadDeps }: { via?: string; uploadDeps?: 
           hint={ALUMS_HINT}
           value={form.collegiates}
           onChangeText={(text) => onValueChange('collegiates', text)}
+          style={styles.hinted}
         />
         <View style={styles.subdomain}>
           <QVTextInput
@@ -281,6 +282,7 @@ const styles = QVStyleSheet.create({
   tabs: { marginTop: 8, marginBottom: 16 },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
+  hinted: { marginBottom: 8 },
   gap: { width: 32 },
   subdomain: { flexDirection: 'row', alignItems: 'flex-start' },
   subdomainField: { flex: 1 },
