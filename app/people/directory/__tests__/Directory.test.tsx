@@ -74,6 +74,18 @@ test('the tab loads the first page, shows the count in the network word and stor
   expect(searches()).toEqual([expect.objectContaining({ skip: 0, success: true, filtersApplied: false, filtersCount: '0' })]);
 });
 
+test.each([
+  ['its title', NETWORK, 'Northfield Institute'],
+  ['its name when the title is empty', OTHER_NETWORK, 'Tallowmere'],
+])('the header names the network by %s, in the search box too', (_case, network, shown) => {
+  server = directoryServer(0);
+  const store = makeStore();
+  store.dispatch(changeCurrentInstitute(network));
+  open('Directory', store);
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.getByText(`Search For People within ${shown}...`)).toBeTruthy();
+});
+
 test('the shared route waits for a search before asking', async () => {
   server = directoryServer(3);
   open('Directory');
