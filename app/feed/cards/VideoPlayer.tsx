@@ -54,6 +54,8 @@ export function VideoPlayer({ externalUrl, editable = false, onRemove }: VideoPl
         key={generation}
         url={player}
         javaScriptEnabled
+        allowsInlineMediaPlayback
+        scrollEnabled={false}
         onShouldStartLoad={handleShouldStartLoad}
         onNavigationStateChange={handleNavigation}
         style={styles.web}

@@ -51,7 +51,7 @@ export function announcedAddress(event: MessageEvent, frameWindow: Window | null
 
 /** The browser build's web view: an iframe limited to web pages. */
 export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function WebView(
-  { url, onNavigationStateChange, onShouldStartLoad, onLoad, style, testID },
+  { url, onNavigationStateChange, onShouldStartLoad, onLoad, scrollEnabled, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -104,6 +104,7 @@ export const WebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(f
             title: 'web page',
             sandbox: SANDBOX,
             referrerPolicy: 'no-referrer',
+            ...(scrollEnabled === false ? { scrolling: 'no' } : {}),
             'data-testid': 'web-view-frame',
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
             onLoad: () => {

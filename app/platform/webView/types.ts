@@ -16,6 +16,10 @@ export interface PlatformWebViewProps {
   domStorageEnabled?: boolean;
   decelerationRate?: 'normal' | 'fast';
   automaticallyAdjustContentInsets?: boolean;
+  /** Videos play inside the page rather than full screen (iOS). */
+  allowsInlineMediaPlayback?: boolean;
+  /** False keeps the page still: an embedded player, not a page to read. */
+  scrollEnabled?: boolean;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   /**
    * Asked when the view is about to load a web page in its top frame (and again as it starts loading, since

@@ -131,6 +131,7 @@ test('a page the player moves to off its host opens outside the app once, and th
   renderCard(cardStore(), <SharedLink sharedLink={{ external_url: 'https://youtu.be/abc123', external_type: 'video' }} />);
   const frame = () => screen.getByTestId('video-player-web');
   const ask = (url: string) => frame().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+  expect(frame().props).toMatchObject({ javaScriptEnabled: true, allowsInlineMediaPlayback: true, scrollEnabled: false });
   expect(frame().props.source.uri).toMatch(/^https:\/\/www\.youtube\.com\/embed\/abc123\?/);
   expect(ask('https://www.youtube.com/embed/abc123?autoplay=0')).toBe(true);
   expect(ask('intent://scan#Intent;end')).toBe(false);
