@@ -200,6 +200,19 @@ describe('CreateNetwork', () => {
     expect(creations()).toHaveLength(2);
   });
 
+  it('a creation reply that names no network is not taken for a success', async () => {
+    replies[CREATE] = { data: { message: 'Network created' } };
+    await open();
+    await fillValid();
+    google.respondWith(() => ({ data: { status: 'OK', result: {} } }));
+    await pressContinue();
+    act(() => jest.advanceTimersByTime(50));
+    expect(alert.alert).toHaveBeenCalledWith('Error', 'Something went wrong!! Please try again.');
+    expect(analytics.logEvent).toHaveBeenCalledWith('network_created', expect.objectContaining({ success: false }));
+    expect(currentRoute()?.name).toBe('CreateNetwork');
+    expect(continueBusy()).toBe(false);
+  });
+
   it('a failed place lookup alerts the fixed text and creates nothing', async () => {
     await open();
     await fillValid();
