@@ -245,6 +245,19 @@ describe('state changes last for the run and reset restores the seed', () => {
     const entry = reply.body.profile.biolets[0];
     expect(entry).toEqual(expect.objectContaining({ institute_id: NETWORKS.school, type: 'Biolets::Education', passout_year: 2015, connected_at: null, requested_at: expect.any(String) }));
   });
+
+  test('the create form names the kind by its key; the new network is taken, and its creator is verified in it', async () => {
+    const E = TEST_ACCOUNTS.newcomer.token;
+    const fields = { token: E, name: 'Marlow Academy', title: 'Marlow', subdomain: 'marlow', est_year: '1962', websites: 'https://marlow.example', ref_location: 'Pune, Maharashtra, India', country_code: 'IN' };
+    expect((await api.post('/api/v1/institution_request/create_network', { ...fields, institute_type: 'campus' })).status).toBe(422);
+    const created = (await api.post('/api/v1/institution_request/create_network', { ...fields, institute_type: 'school' })).body.institute;
+    expect(created).toEqual(expect.objectContaining({ type: 'Institution::School', name: 'Marlow Academy' }));
+    const taken = await api.get('/api/v1/institution_request/validate_details', { token: E, subdomain: 'marlow' });
+    expect(taken.body.exact_institute).toEqual(expect.objectContaining({ id: created.id }));
+    await api.post('/api/v1/registration/request_biolet', { token: E, user_type: 'alumni', institute_id: created.id, from_class: 1, to_class: 12, passout_year: 2015, current: false });
+    const check = await api.post('/api/v1/registration/primary_verify', { token: E, institute_id: created.id });
+    expect(check.body.verified_by_strategies).toHaveLength(1);
+  });
 });
 
 describe('directory', () => {
