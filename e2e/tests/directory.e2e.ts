@@ -88,11 +88,11 @@ test('the directory pages to its end, narrows by two facets and resets', async (
 });
 
 /** How many members of the network the server counts for these terms. */
-async function membersWith(appliedTags: Record<string, string[]>): Promise<number> {
+async function membersWith(appliedTags: Record<string, string[]>, network = 1): Promise<number> {
   const reply = await fetch(new URL('/api/v1/directory/filter', API_URL), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: signedIn.token, institute_id: 1, applied_tags: appliedTags, skip: 0, limit: 1, aggregates: {}, keyword: null }),
+    body: JSON.stringify({ token: signedIn.token, institute_id: network, applied_tags: appliedTags, skip: 0, limit: 1, aggregates: {}, keyword: null }),
   });
   if (!reply.ok) throw new Error(`the filter answered ${reply.status}`);
   return ((await reply.json()) as { total: number }).total;
@@ -152,6 +152,27 @@ test('a name search lists the matches; a row opens the profile and its connectio
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('directory-search-clear').click();
   await countLine(page, MEMBERS).waitFor();
+  await page.context().close();
+});
+
+test('a network switch clears the search and lists the other network\'s members', async () => {
+  const page = await openDirectory();
+  await page.getByTestId('directory-search-box').click();
+  await page.getByTestId('autocomplete-input').fill('Adele');
+  await page.getByTestId('autocomplete-input').press('Enter');
+  await countLine(page, 2).waitFor();
+
+  // Member 1 also works at the company network.
+  await directory(page).getByTestId('select-institute-image').click();
+  await page.getByTestId('select-institute').waitFor();
+  await page.getByTestId('select-institute-row-4').click();
+  await page.getByTestId('select-institute').waitFor({ state: 'detached' });
+  const total = await membersWith({}, 4);
+  await directory(page).getByText(new RegExp(`^${total} \\D`)).waitFor();
+  await directory(page).getByText('Search For People within Tallowmere Labs...').waitFor();
+  assert.equal(await page.getByTestId('directory-search-clear').count(), 0);
+  await waitForRows(page, Math.min(total, 20));
+  await screenshot(page, 'directory-other-network');
   await page.context().close();
 });
 
