@@ -140,6 +140,18 @@ test('a picture of a post opens full screen and swipes to the next', async () =>
   // Let the window finish fading in.
   await page.waitForTimeout(500);
   await screenshot(page, 'cards-grid-viewer');
+  const pageInView = () =>
+    pages.evaluate((el) => {
+      const scroller = el.scrollWidth > el.clientWidth ? el : (el.querySelector('*') as HTMLElement);
+      return Math.round(scroller.scrollLeft / scroller.clientWidth);
+    });
+  assert.equal(await pageInView(), 3, 'one page on from the tapped third picture');
+  // A wider window keeps the same picture in view.
+  await page.setViewportSize({ width: 700, height: 860 });
+  await page.waitForTimeout(300);
+  assert.equal(await pageInView(), 3);
+  await screenshot(page, 'cards-grid-viewer-wide');
+  await page.setViewportSize({ width: 412, height: 860 });
   // A back request (Escape in the browser) closes the viewer as the close cross does.
   await page.keyboard.press('Escape');
   await page.getByTestId('image-viewer').waitFor({ state: 'detached' });

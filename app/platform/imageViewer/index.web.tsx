@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Modal, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import type { FullScreenImageViewerProps } from './types';
 
@@ -9,8 +9,14 @@ const HIT = { top: 15, bottom: 15, left: 15, right: 15 };
 /** The browser's picture viewer: a black window of pictures that scrolls sideways page by page. */
 export function FullScreenImageViewer({ urls, visible, index, onClose }: FullScreenImageViewerProps) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  if (!visible || urls.length === 0) return null;
-  const start = index >= 0 && index < urls.length ? index : 0;
+  // The page in view, so a resized window opens again on the same picture.
+  const current = useRef<number | null>(null);
+  if (!visible || urls.length === 0) {
+    current.current = null;
+    return null;
+  }
+  const first = current.current ?? index;
+  const start = first >= 0 && first < urls.length ? first : 0;
   const handleLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
     if (next > 0 && next !== width) setWidth(next);
@@ -27,6 +33,10 @@ export function FullScreenImageViewer({ urls, visible, index, onClose }: FullScr
           keyExtractor={(url, page) => `${page}-${url}`}
           initialScrollIndex={start}
           getItemLayout={(_data, page) => ({ length: width, offset: width * page, index: page })}
+          onScroll={(event) => {
+            current.current = Math.round(event.nativeEvent.contentOffset.x / width);
+          }}
+          scrollEventThrottle={16}
           renderItem={({ item, index: page }) => (
             <View style={[styles.page, { width }]} testID={`image-viewer-page-${page}`}>
               <Image source={{ uri: item }} style={styles.picture} resizeMode="contain" />
