@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { QVTextInputHandle } from '../../ui/forms';
@@ -37,17 +37,9 @@ export function GoogleCitySuggestions({ selectedValue = EMPTY, onItemSelection, 
   const [selected, setSelected] = useState({ key: selectedKey, pick: selectedValue ?? EMPTY });
   const [showModal, setShowModal] = useState(false);
   const input = useRef<QVTextInputHandle | null>(null);
-  const mounted = useRef(false);
   const search = useTypeAhead<Prediction>((text) =>
     dispatch(dispatchWithNetInfo(citySuggestions(text))).then((reply) => listAt<Prediction>(reply?.data, ['predictions'])),
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The form's selection is followed when its content changes; the same content again changes nothing.
   let current = selected;
