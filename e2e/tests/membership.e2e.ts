@@ -261,3 +261,34 @@ test('a member creates a network with a logo and a city, then joins it and opens
   await screenshot(page, 'membership-created-main-app');
   await page.context().close();
 });
+
+test("the network switcher's institute without a network opens the create form filled from it", async () => {
+  const context = await newContext(browser, {
+    savedState: {
+      qv: JSON.stringify({
+        auth: { is_logged_in: true, user_id: 1, institute_id: 1 },
+        metadata: { store_version: '0.9.122', is_app_supported: true },
+      }),
+    },
+    token: 'qv-dev-token-1',
+  });
+  const page = await context.newPage();
+  await page.goto(WEB_URL);
+  await page.getByTestId('feed').waitFor();
+  await visible(page, 'select-institute-image').click();
+  const row = visible(page, 'select-institute-row-22');
+  await row.getByText('Create', { exact: true }).waitFor();
+  await row.click();
+  const form = visible(page, 'create-network');
+  await form.waitFor();
+  assert.equal(await form.getByTestId('network-name').inputValue(), 'Orchard & Vale');
+  // On the main app's stacks: a back control, and no logout options.
+  await form.getByTestId('back-button').waitFor();
+  assert.equal(await form.getByTestId('join-network-options').count(), 0);
+  // The filled fields' labels float up over a short animation.
+  await page.waitForTimeout(300);
+  await screenshot(page, 'membership-create-from-switcher');
+  await form.getByTestId('back-button').click();
+  await visible(page, 'select-institute').waitFor();
+  await context.close();
+});
