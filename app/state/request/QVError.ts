@@ -1,4 +1,12 @@
-import { crashReporter } from '../../platform/crashReporter';
+let reportFault: (fault: Error) => void = () => undefined;
+
+/**
+ * Where faults of our own code are reported; the app hands in the crash reporter at start, so this layer (and
+ * the tools that run it outside the app) needs no platform service.
+ */
+export function setFaultReporter(report: (fault: Error) => void): void {
+  reportFault = report;
+}
 
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong! Please try again.';
 
@@ -44,7 +52,7 @@ export function getError(failure: unknown): QVError {
   const ownCode = field(failure, 'code');
   const code = bodyCode !== undefined && bodyCode !== null && bodyCode !== '' ? bodyCode : ownCode;
   const transport = isTransportFailure(failure);
-  if (!transport && failure instanceof Error) crashReporter.report(failure);
+  if (!transport && failure instanceof Error) reportFault(failure);
   const message = bodyMessage ?? (transport ? text(field(failure, 'message')) : undefined);
   return new QVError(message, code as string | number | undefined, failure);
 }

@@ -1,5 +1,4 @@
-import { crashReporter } from '../../../platform/crashReporter';
-import { getError, QVError } from '../QVError';
+import { getError, QVError, setFaultReporter } from '../QVError';
 
 describe('getError', () => {
   const transport = (message?: string, code?: string, body?: unknown) =>
@@ -23,11 +22,12 @@ describe('getError', () => {
   });
 
   test('a fault of our own code shows the general message and goes to the crash reporter', () => {
-    const report = jest.spyOn(crashReporter, 'report').mockImplementation(() => undefined);
+    const report = jest.fn();
+    setFaultReporter(report);
     const fault = new TypeError('entry.get is not a function');
     expect(getError(fault).message).toBe('Something went wrong! Please try again.');
     expect(report).toHaveBeenCalledWith(fault);
-    report.mockRestore();
+    setFaultReporter(() => undefined);
   });
 
   test('an error passed again keeps its code and message', () => {
