@@ -1,4 +1,4 @@
-import { List, Map, Set as ISet, fromJS } from 'immutable';
+import { List, Map, Set as ISet, fromJS, is } from 'immutable';
 import { COLLECTIONS, type EntitiesState } from './records';
 
 export const APPEND_LIST = 'entitiesConstants/APPEND_LIST';
@@ -107,7 +107,8 @@ export function mergeEntitiestoState(state: EntitiesState, entities: unknown): E
   return state.withMutations((target) => {
     incoming.forEach((records, name) => {
       const stored = (target.get(name) as Map<string, unknown> | undefined) ?? Map<string, unknown>();
-      target.set(name, stored.merge(records));
+      // A record sent again unchanged keeps its stored copy, so the screens bound to it do not redraw.
+      target.set(name, stored.mergeWith((kept, next) => (is(kept, next) ? kept : next), records));
     });
   }) as EntitiesState;
 }

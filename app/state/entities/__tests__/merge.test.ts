@@ -104,6 +104,18 @@ describe('entitiesReducer', () => {
     expect(state.get('shortUsers')?.keySeq().toArray()).toEqual(['7']);
   });
 
+  test('a record sent again unchanged keeps its stored copy; a changed one replaces it', () => {
+    const state = withPost({ id: 'p1', content: 'Hello', likers: { total: 1, data: [A] } });
+    const stored = state.getIn(['posts', 'p1']);
+    const again = entitiesReducer(state, {
+      type: 'x',
+      payload: { entities: { posts: { p1: { id: 'p1', content: 'Hello', likers: { total: 1, data: [A] } } } } },
+    });
+    expect(again.getIn(['posts', 'p1'])).toBe(stored);
+    const changed = entitiesReducer(state, { type: 'x', payload: { entities: { posts: { p1: { id: 'p1', content: 'Bye' } } } } });
+    expect(changed.getIn(['posts', 'p1'])).toEqual(Map({ id: 'p1', content: 'Bye' }));
+  });
+
   test('unknown collections are ignored; stored records not named stay', () => {
     const state = entitiesReducer(withPost({ id: 'p1' }), {
       type: 'x',
