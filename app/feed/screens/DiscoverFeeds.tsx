@@ -108,6 +108,10 @@ function DiscoverFeedsList({ scrollRef }: ScrollToTopProps) {
       renderItem={renderPost}
       keyExtractor={keyOf}
       removeClippedSubviews={false}
+      // Rows mount two at a time and the list keeps five screens either side, so no frame of a fast
+      // scroll stalls on mounting cards.
+      maxToRenderPerBatch={2}
+      windowSize={11}
       refreshControl={<QVRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       onEndReachedThreshold={0.5}
       onEndReached={onEndReached}

@@ -53,7 +53,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('with 100 posts of mixed kinds mounted in the feed, a like re-renders the liked card alone', async () => {
+/** The feed of 100 mixed posts with every row mounted; the card commits counted from here on. */
+async function mountAll() {
   const { posts, ids } = mixedFeed();
   const store = feedStore({
     posts,
@@ -73,13 +74,33 @@ test('with 100 posts of mixed kinds mounted in the feed, a like re-renders the l
     await act(async () => jest.runOnlyPendingTimers());
   }
   expect(mockCardCommits.size).toBe(CARDS);
+  mockCardCommits.clear();
+  return { store, ids, posts };
+}
 
+test('with 100 posts of mixed kinds mounted in the feed, a like re-renders the liked card alone', async () => {
+  const { ids } = await mountAll();
   const liked = ids.map((id) => screen.getByTestId(`post-card-${id}`)).find((card) => within(card).queryByTestId('like-button'));
   if (!liked) throw new Error('no likeable card');
   const likedId = String(liked.props.testID).replace('post-card-', '');
-  mockCardCommits.clear();
   await act(async () => fireEvent.press(within(liked).getByTestId('like-button')));
 
   expect(within(screen.getByTestId(`post-card-${likedId}`)).getByTestId('unlike-button')).toBeTruthy();
   expect([...mockCardCommits.keys()]).toEqual([likedId]);
+});
+
+test('a feed page that sends the mounted posts and their people again unchanged re-renders no card', async () => {
+  const { store, posts } = await mountAll();
+  const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  await act(async () => {
+    store.dispatch({
+      type: 'posts/DISCOVER_FEED_SUCCESS',
+      payload: {
+        entities: copy({ ...sampleEntities, posts: Object.fromEntries(posts.map((item) => [String(item.id), item])) }),
+        postIds: [],
+      },
+      instituteId: NETWORK,
+    });
+  });
+  expect(mockCardCommits.size).toBe(0);
 });
