@@ -371,3 +371,24 @@ test("editing a post with a file shows the file's line, and a removed file leave
     await deletePostAs(EMPLOYEE, post.id);
   }
 });
+
+test('the link of a members-joined card opens the whole list of introductions, paged in', async () => {
+  const page = await openFeed();
+  // The company network's second such post counts five introductions; the post carries the first three.
+  const card = page.getByTestId('post-card-234');
+  const list = page.getByTestId('feed-list');
+  await list.hover();
+  for (let turn = 0; turn < 40 && (await card.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('more-members').click();
+  const introductions = page.getByTestId('detailed-post').getByTestId('introductions-list');
+  await introductions.waitFor();
+  await introductions.hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="introductions-list"] [data-testid="introduction"]').length === 5);
+  await screenshot(page, 'feed-introductions');
+  await page.context().close();
+});
