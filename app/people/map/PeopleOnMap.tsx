@@ -61,6 +61,9 @@ export function PeopleOnMap() {
   const current = useRef<ListState>(START);
   const mounted = useRef(false);
   const mapRef = useRef<MapViewHandle | null>(null);
+  // Only the page asked for last ends the loading: an earlier one dropped for another mode or cluster must not
+  // clear it while the current one still runs, or the end of the list would ask for the same page twice.
+  const lastRequest = useRef(0);
   const listRef = useRef<FlatList<Entry> | null>(null);
 
   const setScreen = useCallback((change: (s: ListState) => Partial<ListState>) => {
@@ -99,6 +102,19 @@ export function PeopleOnMap() {
     [dispatch],
   );
 
+  const startRequest = useCallback(() => {
+    lastRequest.current += 1;
+    setScreen(() => ({ fetchingUsers: true }));
+    return lastRequest.current;
+  }, [setScreen]);
+
+  const endRequest = useCallback(
+    (request: number) => {
+      if (request === lastRequest.current) setScreen(() => ({ fetchingUsers: false }));
+    },
+    [setScreen],
+  );
+
   const fetchNearYou = useCallback(
     (skip: number) => {
       const position = current.current.currentPosition;
@@ -106,29 +122,29 @@ export function PeopleOnMap() {
       const lng = Number(position.get('longitude'));
       // Before the first fix there is nobody to look near.
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
-      setScreen(() => ({ fetchingUsers: true }));
+      const request = startRequest();
       dispatch(dispatchWithNetInfo(fetchNearByUsers([lat, lng], NEAR_YOU_RADIUS, skip, PAGE_SIZE)))
         .then((reply) => {
           if (!isNearYou(current.current)) return;
           const total = reply?.data?.total;
           mergePage(skip, directoryEntries(reply?.data?.users), typeof total === 'number' ? total : null);
         }, reportFailure)
-        .finally(() => setScreen(() => ({ fetchingUsers: false })));
+        .finally(() => endRequest(request));
     },
-    [dispatch, mergePage, reportFailure, setScreen],
+    [dispatch, endRequest, mergePage, reportFailure, startRequest],
   );
 
   const fetchCluster = useCallback(
     (selection: Selection, skip: number) => {
-      setScreen(() => ({ fetchingUsers: true }));
+      const request = startRequest();
       const tags = { map_position: (selection.get('position') as { toJS(): unknown[] }).toJS() };
       dispatch(dispatchWithNetInfo(directoryFilterRequest(tags, null, skip, PAGE_SIZE, {})))
         .then((page) => {
           if (is(current.current.selectedMarker, selection)) mergePage(skip, page.entries, page.total);
         }, reportFailure)
-        .finally(() => setScreen(() => ({ fetchingUsers: false })));
+        .finally(() => endRequest(request));
     },
-    [dispatch, mergePage, reportFailure, setScreen],
+    [dispatch, endRequest, mergePage, reportFailure, startRequest],
   );
 
   const onUserLocationMarker = useCallback(

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 import RNMapView from 'react-native-maps';
 import { alert } from '../../../platform/alert';
 import {
@@ -52,6 +52,7 @@ const clusterIds = () => screen.queryAllByTestId(/^map-cluster-/).map((m) => m.p
 const list = () => screen.getByTestId('people-on-map-list');
 const listed = () => (list().props.data as { userId: string }[]).map((e) => e.userId);
 const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+const loadingPage = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 const settle = () => act(async () => undefined);
 
 function open(user: Record<string, unknown> = {}) {
@@ -222,6 +223,25 @@ describe('the people list', () => {
     await act(async () => near.resolve({ data: { users: people(1, 3), total: 3 } }));
     expect(listed()).toEqual(['60']);
     expect(screen.getByText('People near Central Pune')).toBeTruthy();
+  });
+
+  it('keeps loading while the page of the cluster pressed last runs, though the one left ends first', async () => {
+    const pages = { 3: deferred<{ data: unknown }>(), 1: deferred<{ data: unknown }>() };
+    serve({
+      [FILTER]: (request) => pages[(request.body as { applied_tags: { map_position: (1 | 3)[] } }).applied_tags.map_position[0] ?? 1].promise,
+    });
+    open();
+    await settle();
+    report(COUNTRY);
+    await act(async () => fireEvent.press(screen.getByTestId('map-cluster-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('map-cluster-1')));
+    await act(async () => pages[3].resolve({ data: { result: people(90, 5), total: 5 } }));
+    expect(loadingPage()).toBe(true);
+    await endReached();
+    expect(sentTo(server, FILTER)).toHaveLength(2);
+    await act(async () => pages[1].resolve({ data: { result: people(60, 1), total: 1 } }));
+    expect(listed()).toEqual(['60']);
+    expect(loadingPage()).toBe(false);
   });
 
   it('pages by the number listed, skips people listed already, and stops at an empty page or one with no one new', async () => {
