@@ -85,6 +85,10 @@ export function PlacesSuggestions({
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const status = useRef<LocationPermissionStatus | null>(null);
   const position = useRef<Position | null>(null);
+  // Which opening of the search is on screen (none while closed), and the list request sent last.
+  const openings = useRef(0);
+  const opening = useRef<number | null>(null);
+  const lastListRequest = useRef(0);
   const self = useRef({ fetchLocation: (_status: LocationPermissionStatus) => undefined as void });
 
   const storeStatus = (answer: LocationPermissionStatus) => {
@@ -97,17 +101,29 @@ export function PlacesSuggestions({
     if (message) dispatch(showToastStart(message));
   };
 
-  const fetchNearByPlaces = (at: Position) => {
+  /** Only the list request sent last ends the loading, so an earlier one's end does not show an empty result. */
+  const startListRequest = () => {
+    lastListRequest.current += 1;
     setFetchingSuggestions(true);
+    return lastListRequest.current;
+  };
+  const endListRequest = (request: number) => {
+    if (mounted.current && request === lastListRequest.current) setFetchingSuggestions(false);
+  };
+
+  const fetchNearByPlaces = (at: Position) => {
+    const askedIn = opening.current;
+    const request = startListRequest();
     dispatch(dispatchWithNetInfo(nearByPlaces(at)))
       .then((reply) => {
-        if (!mounted.current) return;
+        // The places near the device answer a search with nothing typed; they must not replace the predictions
+        // for the member's text, nor fill a search closed or opened afresh since.
+        const stale = askedIn === null || askedIn !== opening.current || latestText.current.length >= MIN_QUERY_LENGTH;
+        if (!mounted.current || stale) return;
         setSuggestions(rowsOf(reply?.data?.results));
         setShowSuggestions(true);
       }, reportFailure)
-      .finally(() => {
-        if (mounted.current) setFetchingSuggestions(false);
-      });
+      .finally(() => endListRequest(request));
   };
 
   const handlePermissionRequest = () => {
@@ -155,6 +171,8 @@ export function PlacesSuggestions({
   }, []);
 
   const onShowAutoComplete = () => {
+    openings.current += 1;
+    opening.current = openings.current;
     setShowAutoComplete(true);
     void getLocationPermissionStatus().then((answer) => {
       storeStatus(answer);
@@ -165,7 +183,7 @@ export function PlacesSuggestions({
   const handleSuggestion = (text: string) => {
     debounce.current = null;
     if (text !== latestText.current) return;
-    setFetchingSuggestions(true);
+    const request = startListRequest();
     dispatch(dispatchWithNetInfo(placesSuggestions(text, position.current, params)))
       .then((reply) => {
         // An answer for text the member has since changed would list the wrong places.
@@ -173,9 +191,7 @@ export function PlacesSuggestions({
         setSuggestions(rowsOf(reply?.data?.predictions));
         setShowSuggestions(true);
       }, reportFailure)
-      .finally(() => {
-        if (mounted.current) setFetchingSuggestions(false);
-      });
+      .finally(() => endListRequest(request));
   };
 
   const handleChangeText = (typed: string | undefined) => {
@@ -191,6 +207,7 @@ export function PlacesSuggestions({
   };
 
   const handleClose = () => {
+    opening.current = null;
     latestText.current = '';
     setShowAutoComplete(false);
     setSuggestions([]);

@@ -5,7 +5,7 @@ import { permissions, type PermissionStatus } from '../../../platform/permission
 import type { AlertButton } from '../../../platform/alert';
 import { recordedServer, type RecordedServer } from '../../../state/__tests__/support';
 import { hostlessClient } from '../../../state/request/clients';
-import { renderScreen, reportConnectivity, toastOf } from '../../directory/__tests__/support';
+import { deferred, renderScreen, reportConnectivity, toastOf } from '../../directory/__tests__/support';
 import { PlacesSuggestions, type PlacesSuggestionsProps } from '../PlacesSuggestions';
 import { answerFix, changeAppState, failFix, checks, requests, resetPlatformMocks } from './platformMocks';
 
@@ -20,8 +20,9 @@ const DETAILS = '/maps/api/place/details/json';
 
 let google: RecordedServer;
 type Reply = { status?: number; data?: unknown };
-function serve(routes: Record<string, (params: Record<string, unknown>) => Reply> = {}) {
-  const all: Record<string, (params: Record<string, unknown>) => Reply> = {
+type Route = (params: Record<string, unknown>) => Reply | Promise<Reply>;
+function serve(routes: Record<string, Route> = {}) {
+  const all: Record<string, Route> = {
     [AUTOCOMPLETE]: (p) => ({ data: { status: 'OK', predictions: [{ description: `${String(p.input)} Road, Pune`, place_id: 'p1' }] } }),
     [NEARBY]: () => ({ data: { status: 'OK', results: [{ name: 'Old Town', place_id: 'n1' }] } }),
     [DETAILS]: () => ({ data: { status: 'OK', result: { geometry: { location: { lat: 1, lng: 2 } } } } }),
@@ -96,6 +97,24 @@ describe('typing', () => {
     expect(screen.queryByText('No Results Found')).toBeNull();
   });
 
+  it('keeps loading for the latest text when an earlier look-up ends first', async () => {
+    const held: Record<string, ReturnType<typeof deferred<Reply>>> = { Kor: deferred(), Kore: deferred() };
+    serve({ [AUTOCOMPLETE]: (p) => held[String(p.input)]?.promise ?? { data: { status: 'ZERO_RESULTS', predictions: [] } } });
+    open();
+    type('Zz');
+    await wait(400);
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    type('Kor');
+    await wait(400);
+    type('Kore');
+    await wait(400);
+    await act(async () => held.Kor?.resolve({ data: { status: 'OK', predictions: [{ description: 'Koregaon', place_id: 'k' }] } }));
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    expect(screen.queryByText('Koregaon')).toBeNull();
+    await act(async () => held.Kore?.resolve({ data: { status: 'OK', predictions: [{ description: 'Kore Road, Pune', place_id: 'p1' }] } }));
+    expect(screen.getByText('Kore Road, Pune')).toBeTruthy();
+  });
+
   it('shows the message of a Google error status instead of an empty list', async () => {
     serve({ [AUTOCOMPLETE]: () => ({ data: { status: 'OVER_QUERY_LIMIT', error_message: 'You have exceeded your daily request quota.' } }) });
     const { store } = open();
@@ -113,6 +132,31 @@ describe('the location', () => {
     await act(async () => answerFix(18.52, 73.85));
     expect(sent(NEARBY).map((r) => [r.params.location, r.params.radius])).toEqual([['18.52, 73.85', 5000]]);
     expect(screen.getByText('Old Town')).toBeTruthy();
+  });
+
+  it('keeps the predictions for the typed text when the nearby places come after them', async () => {
+    const nearby = deferred<Reply>();
+    serve({ [NEARBY]: () => nearby.promise });
+    open();
+    await answer(checks, 'granted');
+    await act(async () => answerFix(18.52, 73.85));
+    type('Kor');
+    await wait(400);
+    await act(async () => nearby.resolve({ data: { status: 'OK', results: [{ name: 'Old Town', place_id: 'n1' }] } }));
+    expect(screen.getByText('Kor Road, Pune')).toBeTruthy();
+    expect(screen.queryByText('Old Town')).toBeNull();
+  });
+
+  it('fills no list from an earlier opening whose nearby places come late', async () => {
+    const late = deferred<Reply>();
+    serve({ [NEARBY]: () => late.promise });
+    open();
+    await answer(checks, 'granted');
+    await act(async () => answerFix(18.52, 73.85));
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByTestId('places-field'));
+    await act(async () => late.resolve({ data: { status: 'OK', results: [{ name: 'Old Town', place_id: 'n1' }] } }));
+    expect(screen.queryByText('Old Town')).toBeNull();
   });
 
   it('shows a failed fix as its JSON text and lists nothing', async () => {
