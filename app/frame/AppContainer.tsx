@@ -17,6 +17,7 @@ import { toastFailure } from './failures';
 import { flushPendingActions, navigationRef } from '../navigation/NavigationService';
 import { PushNotifications } from './PushNotifications';
 import { QVApp } from './QVApp';
+import { preloadDeferredScreens } from './routers/deferred';
 import { screens } from './routers/screens';
 import { chooseRoot, isAppVersionSupported, type RootName } from './startup/rootSwitch';
 import { takeVersionCheck } from './startup/versionCheck';
@@ -85,6 +86,11 @@ export function AppContainer() {
   }, [dispatch, store]);
 
   const root = chooseRoot({ appInitialized, isAppSupported, isLoggedIn, currentInstituteId });
+  const drawn = root !== 'none';
+  useEffect(() => {
+    // The rest of the app's code comes once the first screen is up, so it never delays that screen.
+    if (drawn) preloadDeferredScreens();
+  }, [drawn]);
   if (root === 'none') return null;
   const Root = roots[root];
 
