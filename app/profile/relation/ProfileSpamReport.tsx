@@ -55,8 +55,12 @@ function ProfileSpamReportView({ profileId, visible, onSuccess, onClose }: Profi
     setReportingProfile(true);
     dispatch(dispatchWithNetInfo(uReportRequestStart(profileId, reason))).then(
       () => {
+        // Only the opening that sent the report closes: a late reply leaves a reopened modal alone.
+        if (opening.current !== current) return;
         settle();
-        setTimeout(onSuccess, ALERT_DELAY_MS);
+        setTimeout(() => {
+          if (opening.current === current) onSuccess();
+        }, ALERT_DELAY_MS);
       },
       (failure: unknown) => {
         settle();

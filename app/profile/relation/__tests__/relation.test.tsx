@@ -186,4 +186,17 @@ describe('ProfileSpamReport', () => {
     held.release();
     await settle(60);
   });
+
+  it('a report that comes back after the modal was closed and opened again leaves the new opening open', async () => {
+    const held = server.hold();
+    renderScreen(<ProfileBottomSheet profileId={OTHER} />);
+    openReport();
+    fireEvent.press(screen.getByTestId('report-submit'));
+    fireEvent.press(screen.getByTestId('report-close'));
+    openReport();
+    held.release();
+    await settle(60);
+    expect(screen.getByTestId('report-popup')).toBeTruthy();
+    expect(screen.getByTestId('report-submit').props.accessibilityState).toEqual({ busy: false });
+  });
 });
