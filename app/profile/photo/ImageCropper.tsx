@@ -29,13 +29,14 @@ export interface ImageCropperProps {
   image: string;
   /** The cropped copy's address and content type. */
   onImageCropped: (path: string, mime: string) => void;
-  /** A crop that failed, with a message for the member. */
+  /** A picture that cannot be read or a crop that failed, with a message for the member. */
   onCropFailed?: (message: string) => void;
 }
 
 const MARK = 15;
 const MARK_SLOP = 15;
 const CROP_FAILED_MESSAGE = 'The picture could not be cropped. Please try again.';
+const SIZE_UNKNOWN_MESSAGE = 'The picture could not be read. Please choose another one.';
 
 type Gesture = (dx: number, dy: number) => void;
 
@@ -67,6 +68,8 @@ export function ImageCropper({ image, onImageCropped, onCropFailed }: ImageCropp
   const navigation = useNavigationHandle();
   const mounted = useRef(true);
   const cropping = useRef(false);
+  const reportFailure = useRef(onCropFailed);
+  reportFailure.current = onCropFailed;
   const [container, setContainer] = useState<Size | null>(null);
   const [imageSize, setImageSize] = useState<ImageSize | null>(null);
   const geometry = useMemo<Fit | null>(() => (container ? fit(container, imageSize) : null), [container, imageSize]);
@@ -81,8 +84,10 @@ export function ImageCropper({ image, onImageCropped, onCropFailed }: ImageCropp
         (size) => {
           if (mounted.current) setImageSize(size);
         },
-        // Unreadable: no fit; the box moves within the whole area.
-        () => undefined,
+        // Unreadable: no fit, the box moves within the whole area, and "DONE" stays off, so the member is told why.
+        () => {
+          if (mounted.current) reportFailure.current?.(SIZE_UNKNOWN_MESSAGE);
+        },
       );
     }
     return () => {
@@ -130,7 +135,7 @@ export function ImageCropper({ image, onImageCropped, onCropFailed }: ImageCropp
       },
       (error: unknown) => {
         cropping.current = false;
-        if (mounted.current) onCropFailed?.(messageOf(error));
+        if (mounted.current) reportFailure.current?.(messageOf(error));
       },
     );
   };

@@ -101,9 +101,10 @@ describe('ImageCropper', () => {
     expect(box()).toEqual({ left: 150, top: 0, width: 300, height: 300 });
   });
 
-  it('"DONE" does nothing while the picture\'s size is unknown, and the box keeps its 200-point start', async () => {
-    const { layout } = show(Promise.reject(new Error('unreadable')));
+  it('an unreadable picture says so; "DONE" does nothing and the box keeps its 200-point start', async () => {
+    const { layout, onCropFailed } = show(Promise.reject(new Error('unreadable')));
     await settle();
+    expect(onCropFailed).toHaveBeenCalledWith('The picture could not be read. Please choose another one.');
     layout(360, 600);
     expect(box()).toEqual({ left: 80, top: 200, width: 200, height: 200 });
     fireEvent.press(screen.getByText('DONE'));
