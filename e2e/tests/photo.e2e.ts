@@ -217,6 +217,24 @@ test("one's own basic info: a new photo is picked, cropped by a corner, uploaded
   );
   await screenshot(page, 'photo-basic-info-saved');
 
+  // The member's profile shows the new picture too.
+  await visible(page, 'back-button').click();
+  await visible(page, 'back-button').click();
+  await page.getByTestId('side-menu-entry-Profile').click();
+  await visible(page, 'loaded-profile').waitFor();
+  await page.waitForFunction(
+    (filepath) =>
+      Array.from(document.querySelectorAll('[data-testid="profile-photo"] img')).some(
+        (img) => (img as HTMLElement).offsetParent !== null && (img.getAttribute('src') ?? '').includes(filepath),
+      ),
+    saved?.filepath ?? '',
+  );
+  await screenshot(page, 'photo-profile-saved');
+  await visible(page, 'back-button').click();
+  await page.getByTestId('side-menu-entry-Components').click();
+  await page.getByTestId('additional-components-basic-info').click();
+  await edit.waitFor();
+
   // And deleted again: the default picture shows.
   await edit.getByTestId('profile-edit-photo-edit').click();
   await photo.waitFor();
