@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { deferred, preloadDeferredScreens } from '../routers/deferred';
 
 // The browser's way: screens whose code arrives apart from the start.
 jest.mock('../routers/featureModules', () => ({ loadsApart: true }));
@@ -8,16 +9,7 @@ function Ready({ name }: { name: string }) {
   return <Text>{`ready: ${name}`}</Text>;
 }
 
-async function loadDeferred() {
-  let deferredModule!: typeof import('../routers/deferred');
-  jest.isolateModules(() => {
-    deferredModule = require('../routers/deferred');
-  });
-  return deferredModule;
-}
-
 test('a screen is fetched when first shown, with a spinner until then, and only once', async () => {
-  const { deferred } = await loadDeferred();
   const load = jest.fn(() => Promise.resolve({ Ready }));
   const Screen = deferred(load, (m) => m.Ready);
   expect(load).not.toHaveBeenCalled();
@@ -32,7 +24,6 @@ test('a screen is fetched when first shown, with a spinner until then, and only 
 });
 
 test('a failed fetch is tried again at the next showing', async () => {
-  const { deferred } = await loadDeferred();
   const load = jest
     .fn<Promise<{ Ready: typeof Ready }>, []>()
     .mockRejectedValueOnce(new Error('offline'))
@@ -50,7 +41,6 @@ test('a failed fetch is tried again at the next showing', async () => {
 test('after the first screen, the background ones are fetched once and the rarely opened ones are not', async () => {
   jest.useFakeTimers();
   try {
-    const { deferred, preloadDeferredScreens } = await loadDeferred();
     const common = jest.fn(() => Promise.resolve({ Ready }));
     const rare = jest.fn(() => Promise.resolve({ Ready }));
     deferred(common, (m) => m.Ready);
