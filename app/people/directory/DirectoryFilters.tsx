@@ -1,5 +1,5 @@
 import { List, Map } from 'immutable';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { AggregatesRequest } from '../../state/directory/api';
@@ -41,7 +41,11 @@ export function DirectoryFilters({ route }: { route?: { params?: DirectoryFilter
   const handleApplyTag = (key: string, term: string, add: boolean) =>
     setPending((tags) => applyTag(tags, key, term, add));
   const handleResetAppliedTags = () => setPending(EMPTY_TAGS);
+  // The bar stays pressable while the screen slides away: a second press would search again and pop the directory.
+  const applied = useRef(false);
   const handleOnApply = () => {
+    if (applied.current) return;
+    applied.current = true;
     onFilterChange(pending);
     navigation.pop();
   };

@@ -110,6 +110,16 @@ test('"Reset All" empties the pending terms; with committed terms applying clear
   expect(onFilterChange.mock.calls[0][0].size).toBe(0);
 });
 
+test('a second press of "Apply" while the screen leaves hands nothing over again and pops nothing more', () => {
+  const { onFilterChange, actions } = open();
+  tick('user_type', 'Alumni');
+  const bar = applyBar()!;
+  fireEvent.press(bar);
+  fireEvent.press(bar);
+  expect(onFilterChange).toHaveBeenCalledTimes(1);
+  expect(actions.map((a) => a.type)).toEqual(['POP']);
+});
+
 test('a lazy card fetches its terms at opening, waits with a spinner and shows what the store gets', async () => {
   const reply = deferred<void>();
   const fetch = jest.fn(() => reply.promise);
