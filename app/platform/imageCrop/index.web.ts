@@ -1,3 +1,4 @@
+import { loadImage as load } from '../loadImage.web';
 import type { ImageCropService, ImageSize } from './types';
 
 export type * from './types';
@@ -5,17 +6,6 @@ export type * from './types';
 const CROP_TYPE = 'image/jpeg';
 const CROP_QUALITY = 0.9;
 const made = new Set<string>();
-
-function load(path: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    // Pictures from another origin must allow it, or the canvas could not be read back.
-    if (!path.startsWith('blob:') && !path.startsWith('data:')) image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture could not be read'));
-    image.src = path;
-  });
-}
 
 const sizeOf = (image: HTMLImageElement): ImageSize => ({ width: image.naturalWidth, height: image.naturalHeight });
 

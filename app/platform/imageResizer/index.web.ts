@@ -1,3 +1,4 @@
+import { loadImage as load } from '../loadImage.web';
 import { fitWithin } from './fit';
 import type { ResizeFormat, ResizeImage } from './types';
 
@@ -5,17 +6,6 @@ export type { ResizedImage, ResizeFormat, ResizeImage, ResizeOptions } from './t
 
 const MIME: Record<ResizeFormat, string> = { JPEG: 'image/jpeg', PNG: 'image/png', WEBP: 'image/webp' };
 const EXTENSION: Record<ResizeFormat, string> = { JPEG: 'jpg', PNG: 'png', WEBP: 'webp' };
-
-function load(path: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    // Pictures from another origin must allow it, or the canvas could not be read back.
-    if (!path.startsWith('blob:') && !path.startsWith('data:')) image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture could not be read'));
-    image.src = path;
-  });
-}
 
 /** Draws the picture on a canvas of the fitted size and keeps the result as an object URL. */
 export const resizeImage: ResizeImage = async (path, options) => {
