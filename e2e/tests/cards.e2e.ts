@@ -122,6 +122,44 @@ test('the memory viewer opens on the first picture, swipes on and fetches the ne
   await page.context().close();
 });
 
+test('a page of memory pictures that fails is not asked for again and again; a swipe back and on asks once more', async () => {
+  const { page, live } = await liveCards();
+  let failing = true;
+  let asked = 0;
+  await page.route('**/fetch_memory_images**', async (route) => {
+    asked += 1;
+    if (!failing) return route.fallback();
+    // Slow enough for the spinner page to be drawn, and to leave again.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 5000, message: 'Pictures are not available' }) });
+  });
+  const memory = live.locator('[data-testid^="post-card-"]').filter({ has: page.getByTestId('memory-cover') }).first();
+  await memory.scrollIntoViewIfNeeded();
+  await memory.getByTestId('memory-cover').click();
+  await page.getByTestId('images-viewer-page-0').waitFor();
+  const pages = page.getByTestId('images-viewer-pages');
+  const box = await pages.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const failed = page.waitForResponse((response) => response.url().includes('fetch_memory_images'));
+  for (let step = 0; step < 4; step += 1) await page.mouse.wheel(box.width, 0);
+  assert.equal((await failed).status(), 500);
+  await page.getByTestId('images-viewer-loading').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  assert.equal(asked, 1, 'one request for the failed page');
+  await screenshot(page, 'cards-viewer-page-failed');
+
+  failing = false;
+  const fetched = page.waitForResponse((response) => response.url().includes('fetch_memory_images') && response.ok());
+  await page.mouse.wheel(-box.width, 0);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(box.width, 0);
+  await fetched;
+  await page.getByTestId('images-viewer-page-3').waitFor({ state: 'attached' });
+  assert.equal(asked, 2);
+  await page.context().close();
+});
+
 test('a picture of a post opens full screen and swipes to the next', async () => {
   const page = await openGallery(browser);
   await showSection(page, 'post-cards');

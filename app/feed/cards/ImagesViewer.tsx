@@ -37,6 +37,11 @@ export function ImagesViewer({ images, visible = false, index, onClose, onEndRea
   const list = useRef<FlatList<FileAsset>>(null);
   const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
   const current = useRef<number | null>(typeof index === 'number' ? index : null);
+  // The list tells its end again whenever its length changes, and the spinner page leaving after a
+  // failed page is such a change: passed on, it would ask again at once, for as long as the server
+  // fails. So the end is passed on once per number of pictures, and again after the member moved.
+  const endToldFor = useRef<number | null>(null);
+  const movedSinceEnd = useRef(false);
 
   useEffect(() => {
     if (typeof index === 'number') current.current = index;
@@ -45,7 +50,16 @@ export function ImagesViewer({ images, visible = false, index, onClose, onEndRea
   if (!images) return null;
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    current.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (page !== current.current) movedSinceEnd.current = true;
+    current.current = page;
+  };
+
+  const handleEndReached = () => {
+    if (endToldFor.current === images.length && !movedSinceEnd.current) return;
+    endToldFor.current = images.length;
+    movedSinceEnd.current = false;
+    onEndReached?.();
   };
 
   // After a rotation the pages change width: keep the same picture in view.
@@ -86,7 +100,7 @@ export function ImagesViewer({ images, visible = false, index, onClose, onEndRea
           getItemLayout={(_data, page) => ({ length: pageWidth, offset: pageWidth * page, index: page })}
           onScroll={handleScroll}
           scrollEventThrottle={16}
-          onEndReached={onEndReached}
+          onEndReached={handleEndReached}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
             fetching ? (

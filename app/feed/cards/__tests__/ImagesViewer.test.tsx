@@ -37,3 +37,33 @@ test('while more pictures load, a spinner page follows the last one', () => {
   render(<ImagesViewer images={images} visible index={0} fetching />);
   expect(screen.getByTestId('images-viewer-loading')).toBeTruthy();
 });
+
+test('the end is passed on once per number of pictures, and again after the member moves', () => {
+  const onEndReached = jest.fn();
+  const viewer = (shown: readonly FileAsset[], fetching: boolean) => (
+    <ImagesViewer images={shown} visible index={3} fetching={fetching} onEndReached={onEndReached} />
+  );
+  const { rerender } = render(viewer(images, false));
+  const pages = () => screen.getByTestId('images-viewer-pages');
+  const end = () => pages().props.onEndReached({ distanceFromEnd: 0 });
+  const scrollTo = (page: number) =>
+    fireEvent.scroll(pages(), { nativeEvent: { contentOffset: { x: page * 750, y: 0 }, contentSize: { width: 3000, height: 800 }, layoutMeasurement: { width: 750, height: 800 } } });
+
+  end();
+  rerender(viewer(images, true));
+  end();
+  // A failed page: the spinner page leaves and the list is as long as before.
+  rerender(viewer(images, false));
+  end();
+  expect(onEndReached).toHaveBeenCalledTimes(1);
+
+  scrollTo(2);
+  scrollTo(3);
+  end();
+  expect(onEndReached).toHaveBeenCalledTimes(2);
+
+  const more = [...images, fromJS({ id: 5, filepath: '/m/5.png', content_type: 'image/png' }) as FileAsset];
+  rerender(viewer(more, false));
+  end();
+  expect(onEndReached).toHaveBeenCalledTimes(3);
+});

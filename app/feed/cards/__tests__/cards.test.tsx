@@ -191,15 +191,23 @@ describe('memory picture paging', () => {
     expect(server.sent).toHaveLength(1);
   });
 
-  test('a failed page shows its message and the next end asks for the same page again', async () => {
-    const replies: Reply[] = [{ status: 500, data: { code: 500, message: 'Something went wrong' } }, { data: { images: [picture(2)] } }];
+  test('a failed page shows its message, is not asked again at once, and the member\'s next swipe to the end asks for it again', async () => {
+    const replies: Reply[] = [{ status: 500, data: { code: 500, message: 'Something went wrong' } }, { data: { images: [picture(3)] } }];
     server = fakeServer(() => replies.shift());
-    const store = open([picture(1)], 2);
+    const store = open([picture(1), picture(2)], 3);
     await endReached();
     await waitFor(() => expect(toastText(store)).toBe('Something went wrong'));
     await waitFor(() => expect(screen.queryByTestId('images-viewer-loading')).toBeNull());
+    // The list tells its end again when the spinner page leaves.
     await endReached();
-    await waitFor(() => expect(screen.getByTestId('images-viewer-pages').props.data).toHaveLength(2));
+    expect(server.sent).toHaveLength(1);
+    for (const page of [1, 0, 1]) {
+      fireEvent.scroll(screen.getByTestId('images-viewer-pages'), {
+        nativeEvent: { contentOffset: { x: page * 750, y: 0 }, contentSize: { width: 1500, height: 800 }, layoutMeasurement: { width: 750, height: 800 } },
+      });
+    }
+    await endReached();
+    await waitFor(() => expect(screen.getByTestId('images-viewer-pages').props.data).toHaveLength(3));
     expect(sent().map(({ skip }) => skip)).toEqual([0, 0]);
   });
 
