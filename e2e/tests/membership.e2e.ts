@@ -183,6 +183,10 @@ test('a member joins a school and asks its coordinators for manual approval', as
   await voucher.click();
   await pane.locator('[data-testid^="pick-"]').first().waitFor();
   await screenshot(page, 'membership-manual-approval');
+  // The members scroll inside their card: the button stays on the screen under it.
+  const send = await pane.getByText('Send Request', { exact: true }).boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(send && viewport && send.y + send.height <= viewport.height, `"Send Request" lies at ${JSON.stringify(send)}`);
   await pane.getByText('Send Request', { exact: true }).click();
   await visible(page, 'verify-completed').getByText('Your Process has been completed. Please wait untill you are verified.').waitFor();
   await screenshot(page, 'membership-manual-approval-sent');
