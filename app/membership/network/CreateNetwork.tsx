@@ -154,7 +154,8 @@ export function CreateNetwork({ via, uploadDeps }: { via?: string; uploadDeps?: 
             }
             // Stays busy: the network exists now, and this form must not make it twice.
             recordOutcome(true);
-            navigation.push('JoinNetwork', { instituteId: createdId as string | number });
+            // A member who went back meanwhile has left this road; the join screen must not spring up elsewhere.
+            if (mounted.current) navigation.push('JoinNetwork', { instituteId: createdId as string | number });
           },
           (failure: unknown) => failed(failure, messageOf(failure)),
         );

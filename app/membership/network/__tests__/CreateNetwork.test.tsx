@@ -171,6 +171,19 @@ describe('CreateNetwork', () => {
     expect(currentRoute()?.params).toEqual({ instituteId: 55 });
   });
 
+  it('a creation answered after the member went back records it but opens no join screen', async () => {
+    replies[CREATE] = undefined;
+    await open();
+    await fillValid();
+    google.respondWith(() => ({ data: { status: 'OK', result: { address_components: [] } } }));
+    await pressContinue();
+    expect(server.held.map((request) => request.path)).toEqual([CREATE]);
+    act(() => goBack());
+    await act(async () => server.held[0]?.answer({ data: { institute: { id: 55 } } }));
+    expect(analytics.logEvent).toHaveBeenCalledWith('network_created', expect.objectContaining({ success: true }));
+    expect(routeNames()).toEqual(['SelectNetwork']);
+  });
+
   it('stays blocked after a creation, so coming back cannot make the network twice', async () => {
     replies[CREATE] = { data: { institute: { id: 55 } } };
     await open();
