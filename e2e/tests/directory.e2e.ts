@@ -155,6 +155,33 @@ test('a name search lists the matches; a row opens the profile and its connectio
   await page.context().close();
 });
 
+/** How far the directory's list is scrolled. */
+const listScroll = (page: Page) =>
+  page.getByTestId('directory-list').evaluate((list) => Math.max(list.scrollTop, ...Array.from(list.querySelectorAll('*')).map((e) => e.scrollTop)));
+
+test('after a search, a profile opened further down returns to the same place in the list', async () => {
+  const page = await openDirectory();
+  await page.getByTestId('directory-search-box').click();
+  await page.getByTestId('autocomplete-input').fill('a');
+  await page.getByTestId('autocomplete-input').press('Enter');
+  await page.getByTestId('autocomplete-input').waitFor({ state: 'detached' });
+  await page.getByTestId('directory-search-clear').waitFor();
+  await waitForRows(page, 20);
+
+  await page.getByTestId('directory-list').hover();
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(300);
+  const scrolled = await listScroll(page);
+  assert.ok(scrolled > 0);
+  await rows(page).nth(12).getByRole('link').first().click();
+  await page.getByTestId('loaded-profile').waitFor();
+  await page.locator('[data-testid="back-button"]:visible').last().click();
+  await page.getByTestId('loaded-profile').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(await listScroll(page), scrolled);
+  await page.context().close();
+});
+
 test('a network switch clears the search and lists the other network\'s members', async () => {
   const page = await openDirectory();
   await page.getByTestId('directory-search-box').click();

@@ -66,8 +66,10 @@ export function useDirectory(loadsByItself: boolean) {
   // A search or filter change that came while a page loaded, run once that page settles.
   const refreshAfter = useRef(false);
   const refresh = useRef<() => void>(() => undefined);
-  // A list behind another screen cannot scroll in every renderer, so it scrolls again when shown.
+  // A list behind another screen cannot scroll in every renderer, so it scrolls again when shown. Only then:
+  // a search made in view must not send the list back to the top on a return from a profile opened later.
   const scrollTopOnFocus = useRef(false);
+  const focused = useRef(false);
 
   const update = useCallback((patch: Partial<DirectoryState>) => {
     current.current = { ...current.current, ...patch };
@@ -135,14 +137,19 @@ export function useDirectory(loadsByItself: boolean) {
     if (refreshing || loading_more) refreshAfter.current = true;
     else refresh.current();
     list.current?.scrollToOffset({ offset: 0, animated: false });
-    scrollTopOnFocus.current = true;
+    if (!focused.current) scrollTopOnFocus.current = true;
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      if (!scrollTopOnFocus.current) return;
-      scrollTopOnFocus.current = false;
-      list.current?.scrollToOffset({ offset: 0, animated: false });
+      focused.current = true;
+      if (scrollTopOnFocus.current) {
+        scrollTopOnFocus.current = false;
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+      }
+      return () => {
+        focused.current = false;
+      };
     }, []),
   );
 

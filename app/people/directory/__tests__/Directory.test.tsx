@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { List, Map } from 'immutable';
+import { FlatList } from 'react-native';
 import { analytics } from '../../../platform/analytics';
 import { changeCurrentInstitute } from '../../../state/auth/actions';
 import { getAggregates } from '../../../state/directory/selectors';
@@ -193,6 +194,34 @@ test('the filter button opens the filters with the committed terms, and applying
   await waitFor(() => expect(bodies(server).at(-1)?.applied_tags).toEqual({ course: ['BTech', 'MBA'], passout_year: ['2010'] }));
   expect(screen.getByTestId('directory-filter-dot')).toBeTruthy();
   await waitFor(() => expect(searches().at(-1)).toEqual(expect.objectContaining({ filtersApplied: true, filtersCount: '3' })));
+});
+
+test('a search made in view scrolls to the top once; filters applied from the screen on top scroll again on return', async () => {
+  server = directoryServer(30);
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  try {
+    const { emit, pushed } = open();
+    await waitFor(() => expect(names()).toHaveLength(20));
+    fireEvent.press(screen.getByTestId('directory-search-box'));
+    fireEvent.changeText(screen.getByTestId('autocomplete-input'), 'ravi');
+    fireEvent(screen.getByTestId('autocomplete-input'), 'submitEditing');
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(bodies(server).at(-1)?.keyword).toBe('ravi'));
+    // A profile opened and closed later leaves the list where the member had scrolled it.
+    emit('blur');
+    emit('focus');
+    expect(scrolls).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('directory-filter-button'));
+    const params = pushed().at(-1)?.params as { onFilterChange: (t: AppliedTags) => void };
+    emit('blur');
+    act(() => params.onFilterChange(Map({ course: List(['BTech']) })));
+    emit('focus');
+    expect(scrolls).toHaveBeenCalledTimes(3);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  } finally {
+    scrolls.mockRestore();
+  }
 });
 
 test.each([

@@ -42,18 +42,28 @@ export interface Sent {
 
 export function renderScreen(element: ReactElement, store: AppStore = makeStore()) {
   const actions: Sent[] = [];
+  const listeners: Record<string, Set<() => void>> = {};
+  let focused = true;
   const navigation = {
     dispatch: (action: { type: string; payload?: { name?: string; params?: Record<string, unknown> } }) =>
       actions.push({ type: action.type, name: action.payload?.name, params: action.payload?.params }),
-    isFocused: () => true,
-    addListener: () => () => undefined,
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      (listeners[event] ??= new Set()).add(listener);
+      return () => listeners[event]?.delete(listener);
+    },
+  };
+  /** Another screen covers this one ("blur") or leaves it ("focus"). */
+  const emit = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    act(() => listeners[event]?.forEach((listener) => listener()));
   };
   const view = render(
     <Provider store={store}>
       <NavigationContext.Provider value={navigation as never}>{element}</NavigationContext.Provider>
     </Provider>,
   );
-  return { ...view, store, actions, pushed: () => actions.filter((a) => a.type === 'PUSH') };
+  return { ...view, store, actions, emit, pushed: () => actions.filter((a) => a.type === 'PUSH') };
 }
 
 type Route = (request: SentRequest) => CannedReply | Promise<CannedReply> | undefined;
