@@ -109,7 +109,8 @@ function DiscoverFeedsList({ scrollRef }: ScrollToTopProps) {
       keyExtractor={keyOf}
       removeClippedSubviews={false}
       // Rows mount two at a time and the list keeps five screens either side, so no frame of a fast
-      // scroll stalls on mounting cards.
+      // scroll stalls on mounting cards; the first draw holds what a screen shows, the rest follows.
+      initialNumToRender={3}
       maxToRenderPerBatch={2}
       windowSize={11}
       refreshControl={<QVRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
