@@ -114,7 +114,7 @@ function LikeCommentShareView({ postId }: { postId: Id }) {
         </View>
         {likersTotal > 0 ? (
           <TouchableOpacity onPress={handleLikers} style={styles.likers} testID="likers-line">
-            <NamesText total={likersTotal} users={namedUsers(likerRecords, likerIds)} suffix=" liked this." testID="likers-text" />
+            <NamesText total={likersTotal} users={namedUsers(likerRecords, likerIds, currentUserId)} suffix=" liked this." testID="likers-text" />
           </TouchableOpacity>
         ) : null}
         {commentsTotal > 0 ? (

@@ -1,17 +1,26 @@
 import { Fragment } from 'react';
 import { useNavigationHandle } from '../../navigation/withNavigation';
-import type { ShortUserRecord } from '../../state/entities/records';
+import type { Id, ShortUserRecord } from '../../state/entities/records';
 import { CaptionDarkText, CaptionText } from '../../ui/theme';
-import type { Id } from '../../state/entities/records';
 import { nameParts, type NamedUser } from './namesLine';
 import { openProfile } from './openers';
 import { idOf, textOf } from './postData';
 import { useCurrentUserId } from './selectors';
 
-export const namedUsers = (records: readonly (ShortUserRecord | undefined)[], ids: readonly unknown[]): NamedUser[] =>
+/**
+ * The entries that can be named. The member is named "You", which needs no record: the cache may
+ * hold none of the member among the people, and a like of one's own would otherwise read "1 others".
+ */
+export const namedUsers = (
+  records: readonly (ShortUserRecord | undefined)[],
+  ids: readonly unknown[],
+  currentUserId: Id | null,
+): NamedUser[] =>
   records.flatMap((record, index) => {
     const id = idOf(record?.get('id')) ?? idOf(ids[index]);
-    return record && id !== undefined ? [{ id, name: textOf(record.get('name')) }] : [];
+    if (id === undefined) return [];
+    if (record) return [{ id, name: textOf(record.get('name')) }];
+    return currentUserId !== null && String(id) === String(currentUserId) ? [{ id, name: '' }] : [];
   });
 
 export interface NamesTextProps {

@@ -7,7 +7,7 @@ import { getImageUrl, SQUARE_IMAGE } from '../../ui/helpers/imageUrl';
 import { CaptionText, Colors, QVStyleSheet } from '../../ui/theme';
 import { namedUsers, NamesText } from './NamesText';
 import { fieldsOf, listOf, numberOf } from './postData';
-import { usePost, useShortUsers } from './selectors';
+import { useCurrentUserId, usePost, useShortUsers } from './selectors';
 
 /** "With …" and the faces of the tagged members; a press lists them all. */
 function TaggedUsersView({ postId }: { postId: Id }) {
@@ -16,10 +16,11 @@ function TaggedUsersView({ postId }: { postId: Id }) {
   const entries = fieldsOf(post?.getIn(['tagged_users', 'data'])).slice(0, 3);
   const ids = entries.map((entry) => entry.get('user'));
   const records = useShortUsers(ids);
+  const currentUserId = useCurrentUserId();
   if (!post || entries.length === 0) return null;
   const total = numberOf(post.getIn(['tagged_users', 'total']));
   const taggedUserIds = listOf(post.get('tagged_user_ids'));
-  const users = namedUsers(records, ids);
+  const users = namedUsers(records, ids, currentUserId);
   const handleUsersList = () =>
     navigation.push('UsersList', { userIds: taggedUserIds, singularText: 'User Tagged', pluralText: 'Users Tagged' });
 

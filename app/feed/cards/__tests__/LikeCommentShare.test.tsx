@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LikeCommentShare } from '../LikeCommentShare';
-import { cardStore, fakeServer, ME, post, ref, renderCard, toastText, type Reply } from './support';
+import { cardStore, fakeServer, ME, people, post, ref, renderCard, toastText, type Reply } from './support';
 
 jest.mock('../../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
@@ -135,4 +135,13 @@ test('three tagged members are all named, with no veil; none gives no line', () 
   screen.unmount();
   renderCard(store, <LikeCommentShare postId={2} />);
   expect(screen.queryByTestId('tagged-users')).toBeNull();
+});
+
+test.each([
+  ['the member liked it', { ...likers(2, 12, ME) }, 'likers-text', 'Bram Okafor and You liked this.'],
+  ['the member is tagged', { tagged_users: { total: 2, data: [ref(ME), ref(13)] } }, 'tagged-users-line', 'With You and Chiara Lind'],
+])('"You" needs no record of the member among the people: %s', (_name, fields, testID, text) => {
+  const others = Object.fromEntries(Object.entries(people.shortUsers).filter(([id]) => id !== String(ME)));
+  renderCard(cardStore({ posts: [post(1, fields)], entities: { shortUsers: others } }), <LikeCommentShare postId={1} />);
+  expect(screen.getByTestId(testID)).toHaveTextContent(text, { normalizer: (value: string) => value });
 });
