@@ -84,7 +84,8 @@ export function JoinNetwork({ via }: { via?: string }) {
 
   const handleOnSuccess = () => {
     recordNetworkRequested();
-    navigation.push('VerifyMembership', { institute: latest.current.institute ?? {} });
+    // A member who went back while the request ran has left this screen; verification must not spring up elsewhere.
+    if (mounted.current) navigation.push('VerifyMembership', { institute: latest.current.institute ?? {} });
   };
 
   const handleBackButton = () => navigation.goBack();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { analytics } from '../../../platform/analytics';
 import { alert } from '../../../platform/alert';
-import { clearPendingActions } from '../../../navigation/NavigationService';
+import { clearPendingActions, goBack } from '../../../navigation/NavigationService';
 import { JoinNetwork } from '../JoinNetwork';
-import { currentRoute, fakeServer, makeStore, renderStack, type Reply, type SentRequest } from '../../__tests__/support';
+import { currentRoute, fakeServer, makeStore, renderStack, routeNames, type Reply, type SentRequest } from '../../__tests__/support';
 
 jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
 
@@ -22,7 +22,7 @@ const COMPANY = { id: 42, type: 'Institution::Company', name: 'Tallowmere Labs',
 
 let server: ReturnType<typeof fakeServer>;
 let metadata: Reply;
-let joinReply: Reply;
+let joinReply: Reply | undefined;
 
 function serve(request: SentRequest): Reply | undefined {
   if (request.path === '/api/v1/registration/institute_metadata') return metadata;
@@ -105,6 +105,17 @@ describe('JoinNetwork', () => {
     await act(async () => jest.advanceTimersByTime(50));
     expect(analytics.logEvent).toHaveBeenCalledWith('network_requested', { instituteHost: 'greenhill' });
     expect(currentRoute()).toMatchObject({ name: 'VerifyMembership', params: { institute: SCHOOL } });
+  });
+
+  it('records a request answered after the member went back, but opens no verification', async () => {
+    await open(SCHOOL, { user_type: 'student', passout_year: '2004', from_class: 1, to_class: 2 });
+    joinReply = undefined;
+    await pressSave();
+    act(() => goBack());
+    await act(async () => server.held[0]?.answer({ data: { profile: null } }));
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(analytics.logEvent).toHaveBeenCalledWith('network_requested', { instituteHost: 'greenhill' });
+    expect(routeNames()).toEqual(['SelectNetwork']);
   });
 
   it('sends nothing for an incomplete college entry', async () => {
