@@ -30,6 +30,7 @@ interface MapHooks {
   region(): { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number } | null;
   setRegion(region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }): void;
   dragMarker(testID: string, coordinate: { latitude: number; longitude: number }): boolean;
+  markers(): { testID: string; coordinate: { latitude: number; longitude: number } }[];
 }
 type Hooks = { __qv: { map: MapHooks; permissions: { statuses: Record<string, string>; answers: Record<string, string> } } };
 
@@ -114,6 +115,33 @@ test('the member sets the base location by dragging the marker and saves it', as
   await page.getByTestId('base-location-save').click();
   await page.getByTestId('directory-map-card').getByText('University Quarter, Bengaluru, Karnataka, India').waitFor();
   await screenshot(page, 'map-base-location-saved');
+  await page.context().close();
+});
+
+test('the member searches a place for the base location: nearby places first, then the typed place, whose looked-up text is saved', async () => {
+  const page = await openDirectory();
+  await page.getByTestId('directory-change-base-location').or(page.getByText('Set your base location')).first().click();
+  await page.getByTestId('base-location-marker').waitFor();
+  await page.getByText('Pune, Maharashtra, India').waitFor();
+
+  // The search opens on the places near the device.
+  await page.getByTestId('places-field').click();
+  await page.getByTestId('autocomplete-list').getByText('University Quarter, Pune').waitFor();
+  await screenshot(page, 'map-base-location-nearby');
+
+  await page.getByTestId('autocomplete-input').fill('Riverside, Beng');
+  await page.getByText('Riverside, Bengaluru, Karnataka, India').click();
+  await page.waitForFunction(() => {
+    const marker = (window as unknown as Hooks).__qv.map.markers().find((m) => m.testID === 'base-location-marker');
+    return marker !== undefined && Math.abs(marker.coordinate.latitude - 13.0026) < 0.01;
+  });
+  // The field shows the place text looked up for the new spot, and that is what Save stores.
+  const save = page.getByTestId('base-location-save');
+  await page.waitForFunction(() => document.querySelector('[data-testid="base-location-save"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.getByTestId('places-field').getByText('Riverside, Bengaluru, Karnataka, India').waitFor();
+  await screenshot(page, 'map-base-location-picked');
+  await save.click();
+  await page.getByTestId('directory-map-card').getByText('Riverside, Bengaluru, Karnataka, India').waitFor();
   await page.context().close();
 });
 

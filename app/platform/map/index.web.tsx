@@ -81,16 +81,28 @@ function onSheet(coordinate: LatLng, region: Region, width: number, height: numb
   };
 }
 
-/** The browser's own position while the map shows the device, as the native map's location dot follows it. */
+/**
+ * The browser's own position for the device dot, read once when the map opens. A standing watch would starve
+ * the app's own one-shot fixes: while one runs, Chromium answers a fix asked with a short maximum age only
+ * when the position moves.
+ */
 function useDevicePosition(wanted: boolean): LatLng | null {
   const [position, setPosition] = useState<LatLng | null>(null);
   useEffect(() => {
     if (!wanted || typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
-    const watch = navigator.geolocation.watchPosition(
-      ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
-      () => setPosition(null),
+    let shown = true;
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => {
+        if (shown) setPosition({ latitude: coords.latitude, longitude: coords.longitude });
+      },
+      () => {
+        if (shown) setPosition(null);
+      },
+      { maximumAge: 60000, timeout: 20000 },
     );
-    return () => navigator.geolocation.clearWatch(watch);
+    return () => {
+      shown = false;
+    };
   }, [wanted]);
   return position;
 }
