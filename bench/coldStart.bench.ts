@@ -2,15 +2,14 @@
 // Cold start of the browser build: the app's production bundle, signed in, until its first feed card is drawn,
 // against a bare react-native-web page of 20 list rows built with the same Vite settings. Both are served from
 // loopback and loaded in fresh browser contexts (empty cache), alternately, so machine load hits both alike.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { buildProduction, startDevServer, waitFor } from './browserRig';
 import type { Row } from './state.bench';
 
 const API_PORT = Number(process.env.QV_BENCH_API_PORT ?? 3191);
@@ -31,23 +30,6 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
-
-async function buildPages(apiUrl: string) {
-  const settings = { QV_ENVIRONMENT: 'production', QV_API_URL: apiUrl, QV_IMAGE_HOST: apiUrl };
-  const saved = { ...process.env };
-  Object.assign(process.env, settings);
-  try {
-    const quiet = { logLevel: 'warn' as const, configFile: path.resolve('vite.config.mjs') };
-    await build({ ...quiet, build: { outDir: path.join(OUT, 'app'), emptyOutDir: true, sourcemap: false } });
-    await build({
-      ...quiet,
-      root: path.resolve('bench/coldStart/bare'),
-      build: { outDir: path.join(OUT, 'bare'), emptyOutDir: true, sourcemap: false },
-    });
-  } finally {
-    process.env = saved;
-  }
-}
 
 /** Bytes of the JavaScript a page loads before its first screen (dynamic chunks left out). */
 function entryScripts(dir: string): { raw: number; gzip: number } {
@@ -101,26 +83,11 @@ async function coldLoad(browser: Browser, url: string, selector: string, token?:
   return load;
 }
 
-async function waitFor(url: string) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not start`);
-}
-
 export async function coldStart(): Promise<Row[]> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
-  await buildPages(apiUrl);
-  const devServer: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'devserver/index.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, QV_ENVIRONMENT: 'development', QV_DEVSERVER_PORT: String(API_PORT) },
-  });
+  await buildProduction(apiUrl, path.join(OUT, 'app'));
+  await buildProduction(apiUrl, path.join(OUT, 'bare'), 'bench/coldStart/bare');
+  const devServer = startDevServer(API_PORT);
   const servers: Server[] = [
     await serveStatic(path.join(OUT, 'app'), APP_PORT),
     await serveStatic(path.join(OUT, 'bare'), BARE_PORT),
@@ -128,11 +95,7 @@ export async function coldStart(): Promise<Row[]> {
   let browser: Browser | undefined;
   try {
     await waitFor(`${apiUrl}/api/v1/`);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchBrowser();
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
     // One load of each first, so the dev server and the disk are warm; these are not counted.

@@ -1,18 +1,12 @@
 // Scrolling the browser build's feed through 200 posts of mixed kinds, paging included, while Chromium's
 // long-task timeline records every task over 50 ms. The production bundle runs against the dev server,
 // whose network 1 is grown to 220 posts by copying its own posts of every kind.
-import { spawn, type ChildProcess } from 'node:child_process';
-import type { Server } from 'node:http';
 import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { serveStatic } from '../scripts/static-server.mjs';
+import { buildProduction, startDevServer, waitFor } from './browserRig';
 import type { Row } from './state.bench';
-
-// The repository's plain-script static server, loaded by address so the type-check does not need its types.
-const STATIC_SERVER: string = '../scripts/static-server.mjs';
-const serveStatic = async (dir: string, port: number) =>
-  ((await import(STATIC_SERVER)) as { serveStatic: (dir: string, port: number) => Promise<Server> }).serveStatic(dir, port);
 
 const API_PORT = Number(process.env.QV_BENCH_SCROLL_API_PORT ?? 3193);
 const WEB_PORT = Number(process.env.QV_BENCH_SCROLL_WEB_PORT ?? 8193);
@@ -22,29 +16,6 @@ const POSTS = 200;
 /** One wheel turn every 100 ms: a brisk, steady scroll. */
 const WHEEL_PX = 500;
 const WHEEL_EVERY_MS = 100;
-
-async function waitFor(url: string) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not start`);
-}
-
-async function buildApp(apiUrl: string) {
-  const saved = { ...process.env };
-  Object.assign(process.env, { QV_ENVIRONMENT: 'production', QV_API_URL: apiUrl, QV_IMAGE_HOST: apiUrl });
-  try {
-    await build({ logLevel: 'warn', configFile: path.resolve('vite.config.mjs'), build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
-  } finally {
-    process.env = saved;
-  }
-}
 
 // Scripts are passed to the page as text: the loader that runs this file wraps named inner functions
 // in helpers the page lacks.
@@ -107,11 +78,8 @@ async function scrollFeed(browser: Browser, url: string): Promise<Scroll> {
 
 export async function feedScroll(): Promise<Row[]> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
-  await buildApp(apiUrl);
-  const devServer: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'devserver/index.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, QV_ENVIRONMENT: 'development', QV_DEVSERVER_PORT: String(API_PORT) },
-  });
+  await buildProduction(apiUrl, OUT);
+  const devServer = startDevServer(API_PORT);
   const web = await serveStatic(OUT, WEB_PORT);
   let browser: Browser | undefined;
   try {
@@ -122,11 +90,7 @@ export async function feedScroll(): Promise<Row[]> {
       body: JSON.stringify({ institute_id: MEMBER.network, posts: POSTS + 20 }),
     });
     if (!grown.ok) throw new Error(`the dev server did not grow the feed: ${grown.status}`);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchBrowser();
     const { tasks, held, seconds } = await scrollFeed(browser, `http://127.0.0.1:${WEB_PORT}/`);
     const longest = tasks.reduce((max, task) => Math.max(max, task.duration), 0);
     return [
