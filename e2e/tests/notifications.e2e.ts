@@ -134,6 +134,26 @@ test('the notifications tab pages through the list and opens a post, a profile, 
   await page.context().close();
 });
 
+test("a network switch on the tab lists the other network's notifications and its bell shows no dot", async () => {
+  const page = await openNotifications();
+  await page.getByTestId(`activity-${(await firstPage())[0]!.id}`).waitFor();
+  // The membership check of the other network runs beside its first page and answers with its unread count.
+  const other = await api<{ notifications: Notification[] }>('/api/v1/notification/fetch_notifications', {
+    token: EMPLOYEE.token,
+    institute_id: 2,
+  });
+  await page.getByTestId('notifications').getByTestId('select-institute-image').click();
+  await page.getByTestId('select-institute').waitFor();
+  await page.getByTestId('select-institute-row-2').click();
+  await page.getByTestId('select-institute').waitFor({ state: 'detached' });
+  await page.getByTestId(`activity-${other.notifications[0]!.id}`).waitFor();
+  await page.getByTestId('notification-dot').first().waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('notification-dot').count(), 0);
+  await screenshot(page, 'notifications-other-network');
+  await page.context().close();
+});
+
 test('the permission banner asks once and leaves when the member grants it', async () => {
   const page = await openNotifications();
   const banner = page.getByTestId('notification-permission-banner');

@@ -53,10 +53,17 @@ export function useNotifications(routeName: string | undefined) {
     };
   }, []);
 
-  const handleSeen = useCallback(() => {
-    dispatch(updateNotificationsCount(0));
-    dispatch(dispatchWithNetInfo(notificationsMarkSeen())).catch(noop);
-  }, [dispatch]);
+  const handleSeen = useCallback(
+    (requestedFor: Id | null) => {
+      dispatch(updateNotificationsCount(0));
+      dispatch(dispatchWithNetInfo(notificationsMarkSeen())).then(() => {
+        // A reply asked for before the server recorded the seen (the membership check that runs beside the first
+        // page after a network switch) brings the old count back; once the server agrees, the dot goes again.
+        if (String(network.current) === String(requestedFor)) dispatch(updateNotificationsCount(0));
+      }, noop);
+    },
+    [dispatch],
+  );
 
   const handleActualSeen = useCallback(
     (page: NotificationList) => {
@@ -78,7 +85,7 @@ export function useNotifications(routeName: string | undefined) {
             setFirstRefreshCompleted(true);
             setNotifications((current) => mergePage(current, page, lastId !== undefined));
             setAllNotificationsFetched(page.isEmpty());
-            handleSeen();
+            handleSeen(requestedFor);
             handleActualSeen(page);
           },
           (error: unknown) => {

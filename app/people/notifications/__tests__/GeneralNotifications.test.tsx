@@ -63,6 +63,46 @@ test('the first page lists in server order, clears the dot and sends both seen l
   expect(sentTo(server, ACTUAL_SEEN)[0]?.body).toMatchObject({ notification_ids: [3, 1], institute_id: 7 });
 });
 
+test('an older count that comes back before the server has recorded the seen is cleared again once it has', async () => {
+  const seen = deferred<{ data: unknown }>();
+  server = serverByPath({ [FETCH]: () => ({ data: { notifications: [note(1)] } }), [SEEN]: () => seen.promise });
+  const { store } = open();
+  await waitFor(() => expect(rows()).toEqual(['1']));
+  expect(count(store)).toBe(0);
+  // The membership check, asked for beside the page, answers with the count from before the seen.
+  act(() => {
+    store.dispatch({ type: 'auth/VERIFY_INSTITUTE_SUCCESS', payload: { entities: { relatedBiolets: { [RELATED_BIOLET]: { id: RELATED_BIOLET, notifications_count: 5 } } } } });
+  });
+  expect(count(store)).toBe(5);
+  await act(async () => seen.resolve({ data: { message: 'Seen' } }));
+  expect(count(store)).toBe(0);
+});
+
+test('a seen log answered after a switch leaves the new network\'s count alone', async () => {
+  const seen = deferred<{ data: unknown }>();
+  // The new network's page is still on its way when the old seen log is answered.
+  const newPage = deferred<{ data: unknown }>();
+  server = serverByPath({
+    [FETCH]: (request) => (request.params.institute_id === 7 ? { data: { notifications: [note(1)] } } : newPage.promise),
+    [SEEN]: () => seen.promise,
+  });
+  const store = makeStore({
+    relatedInstitutes: {
+      7: { id: 7, institute: 7, related_biolet: RELATED_BIOLET, total_users: 240 },
+      8: { id: 8, institute: 8, related_biolet: 80, total_users: 12 },
+    },
+    relatedBiolets: { [RELATED_BIOLET]: { id: RELATED_BIOLET, notifications_count: 4 }, 80: { id: 80, notifications_count: 3 } },
+  });
+  open(store);
+  await waitFor(() => expect(rows()).toEqual(['1']));
+  act(() => {
+    store.dispatch(changeCurrentInstitute(8));
+  });
+  await waitFor(() => expect(sentTo(server, FETCH).map((r) => r.params.institute_id)).toEqual([7, 8]));
+  await act(async () => seen.resolve({ data: { message: 'Seen' } }));
+  expect(store.getState().entities.getIn(['relatedBiolets', '80', 'notifications_count'])).toBe(3);
+});
+
 test('an empty first page shows the bell, still logs seen with an empty list, and asks for no next page', async () => {
   server = pagedServer({});
   open();
