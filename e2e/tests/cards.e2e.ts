@@ -126,11 +126,13 @@ test('a page of memory pictures that fails is not asked for again and again; a s
   const { page, live } = await liveCards();
   let failing = true;
   let asked = 0;
+  // The failure is held until the swipe has come to rest, so what follows it is the list's doing alone.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/fetch_memory_images**', async (route) => {
     asked += 1;
     if (!failing) return route.fallback();
-    // Slow enough for the spinner page to be drawn, and to leave again.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await released;
     return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 5000, message: 'Pictures are not available' }) });
   });
   const memory = live.locator('[data-testid^="post-card-"]').filter({ has: page.getByTestId('memory-cover') }).first();
@@ -143,6 +145,9 @@ test('a page of memory pictures that fails is not asked for again and again; a s
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const failed = page.waitForResponse((response) => response.url().includes('fetch_memory_images'));
   for (let step = 0; step < 4; step += 1) await page.mouse.wheel(box.width, 0);
+  await page.getByTestId('images-viewer-loading').waitFor();
+  await page.waitForTimeout(1000);
+  release();
   assert.equal((await failed).status(), 500);
   await page.getByTestId('images-viewer-loading').waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);

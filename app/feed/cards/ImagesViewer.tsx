@@ -42,6 +42,9 @@ export function ImagesViewer({ images, visible = false, index, onClose, onEndRea
   // fails. So the end is passed on once per number of pictures, and again after the member moved.
   const endToldFor = useRef<number | null>(null);
   const movedSinceEnd = useRef(false);
+  // The spinner page counts as the last picture's: the list falling back from it when it leaves is
+  // not a move of the member's.
+  const place = useRef<number | null>(current.current);
 
   useEffect(() => {
     if (typeof index === 'number') current.current = index;
@@ -51,7 +54,9 @@ export function ImagesViewer({ images, visible = false, index, onClose, onEndRea
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-    if (page !== current.current) movedSinceEnd.current = true;
+    const picture = Math.min(page, images.length - 1);
+    if (picture !== place.current) movedSinceEnd.current = true;
+    place.current = picture;
     current.current = page;
   };
 

@@ -62,6 +62,14 @@ test('the end is passed on once per number of pictures, and again after the memb
   end();
   expect(onEndReached).toHaveBeenCalledTimes(2);
 
+  // On the spinner page when the page fails: the list falls back to the last picture.
+  rerender(viewer(images, true));
+  scrollTo(4);
+  rerender(viewer(images, false));
+  scrollTo(3);
+  end();
+  expect(onEndReached).toHaveBeenCalledTimes(2);
+
   const more = [...images, fromJS({ id: 5, filepath: '/m/5.png', content_type: 'image/png' }) as FileAsset];
   rerender(viewer(more, false));
   end();
