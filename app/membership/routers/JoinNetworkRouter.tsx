@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { stackScreenOptions } from '../../navigation/screenOptions';
 import { useMemo, type ComponentType } from 'react';
 import { JOIN_NETWORK_ROUTE_NAMES } from '../../navigation/routeNames';
 import type { Screen, ScreenTable } from '../../navigation/screenTable';
 import { JOIN_NETWORK_VIA } from '../network/JoinNetworkBottomSheet';
-import { rootStackScreenOptions } from './rootCardOptions';
 
 const Stack = createStackNavigator();
 
@@ -31,7 +31,7 @@ export function JoinNetworkRouter({ screens }: { screens: ScreenTable<JoinRouteN
     [screens],
   );
   return (
-    <Stack.Navigator initialRouteName="SelectNetwork" screenOptions={rootStackScreenOptions}>
+    <Stack.Navigator initialRouteName="SelectNetwork" screenOptions={stackScreenOptions}>
       {shown.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
