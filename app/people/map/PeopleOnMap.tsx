@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { MapViewHandle } from '../../platform/map';
+import { getInstituteID } from '../../state/auth/readers';
 import { getCurrentInstitute } from '../../state/auth/selectors';
 import { fetchNearByUsers } from '../../state/googleMaps/actions';
 import type { PlaceDetailsResult } from '../../state/places/api';
@@ -52,8 +53,16 @@ const isNearYou = (s: ListState) => is(s.selectedMarker, s.currentPosition);
 
 const userId = (entry: Entry) => entry.userId;
 
-/** The members near the device, or at a pressed cluster's positions, under the member map. */
+/**
+ * The members near the device, or at a pressed cluster's positions, under the member map. A network switch
+ * starts the screen afresh: the other network's map points and members, and no reply meant for the old one.
+ */
 export function PeopleOnMap() {
+  const instituteId = useSelector(getInstituteID);
+  return <PeopleOnMapScreen key={String(instituteId)} />;
+}
+
+function PeopleOnMapScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const collegiates = useSelector((state: StoreState) => getCurrentInstitute(state).get('collegiates'));
   const window = useWindowDimensions();

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 import RNMapView from 'react-native-maps';
 import { alert } from '../../../platform/alert';
+import { changeCurrentInstitute } from '../../../state/auth/actions';
 import {
   deferred,
   makeStore,
+  NETWORK,
+  OTHER_NETWORK,
   people,
   renderScreen,
   reportConnectivity,
@@ -278,6 +281,22 @@ describe('the people list', () => {
     expect(region.longitudeDelta).toBeCloseTo(0.3, 10);
     expect(listed()).toEqual(['1', '2', '3']);
     scrolled.mockRestore();
+  });
+
+  it('starts afresh in the other network after a switch, dropping the old network\'s late page', async () => {
+    const oldPage = deferred<{ data: unknown }>();
+    serve({
+      [NEAR]: (request) =>
+        String(request.params.institute_id) === String(NETWORK) ? oldPage.promise : { data: { users: people(70, 2), total: 2 } },
+    });
+    const { store } = open();
+    await act(async () => answerFix(18.52, 73.85));
+    await act(async () => store.dispatch(changeCurrentInstitute(OTHER_NETWORK)));
+    await act(async () => oldPage.resolve({ data: { users: people(1, 3), total: 3 } }));
+    expect(sentTo(server, MAP).map((r) => String(r.params.institute_id))).toEqual([String(NETWORK), String(OTHER_NETWORK)]);
+    await act(async () => answerFix(18.52, 73.85));
+    expect(listed()).toEqual(['70', '71']);
+    expect(screen.getByText('2 NearBy')).toBeTruthy();
   });
 
   it('asks for nothing at the end of the list before the first fix', async () => {
