@@ -1,4 +1,4 @@
-import { sendWithXhr } from '../xhr';
+import { sendWithXhr, UPLOAD_STALL_MS } from '../xhr';
 
 class FakeXhr {
   static last: FakeXhr;
@@ -91,4 +91,34 @@ test('after abort nothing is reported, and a second abort does not reach the req
   xhr.onload?.();
   xhr.onerror?.();
   expect(heard).toEqual([]);
+});
+
+describe('an upload that stops moving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is given up once nothing has moved for the stall time, and reported once', () => {
+    const { heard, listener } = listen();
+    sendWithXhr('https://storage.test/b', {} as FormData, listener);
+    const xhr = FakeXhr.last;
+    jest.advanceTimersByTime(UPLOAD_STALL_MS - 1);
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 9 });
+    // Progress restarts the wait: a slow upload that still moves is not cut.
+    jest.advanceTimersByTime(UPLOAD_STALL_MS - 1);
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(xhr.aborted).toBe(true);
+    xhr.onload?.();
+    expect(heard).toEqual([['progress', { loaded: 1, total: 9 }], ['error', 'Network request timed out']]);
+  });
+
+  test('a settled or aborted upload is never given up later', () => {
+    const { heard, listener } = listen();
+    sendWithXhr('https://storage.test/b', {} as FormData, listener);
+    FakeXhr.last.status = 201;
+    FakeXhr.last.onload?.();
+    sendWithXhr('https://storage.test/c', {} as FormData, listener).abort();
+    jest.advanceTimersByTime(UPLOAD_STALL_MS * 2);
+    expect(heard).toEqual([['response', 201, '']]);
+  });
 });
