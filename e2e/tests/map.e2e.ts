@@ -139,6 +139,7 @@ test('the member searches a place for the base location: nearby places first, th
   const save = page.getByTestId('base-location-save');
   await page.waitForFunction(() => document.querySelector('[data-testid="base-location-save"]')?.getAttribute('aria-disabled') !== 'true');
   await page.getByTestId('places-field').getByText('Riverside, Bengaluru, Karnataka, India').waitFor();
+  await page.waitForFunction(() => Math.abs(((window as unknown as Hooks).__qv.map.region()?.latitude ?? 0) - 13.0026) < 0.01);
   await screenshot(page, 'map-base-location-picked');
   await save.click();
   await page.getByTestId('directory-map-card').getByText('Riverside, Bengaluru, Karnataka, India').waitFor();
