@@ -63,9 +63,8 @@ async function openNotifications(): Promise<Page> {
   return page;
 }
 
-/** A screen of another part of the app, built or still standing as its placeholder. */
-const screenOf = (page: Page, testID: string, route: string): Locator =>
-  page.locator(`[data-testid="${testID}"], [data-testid="placeholder-${route}"]`).last();
+/** A screen of another part of the app, the one in front where a stack holds it twice. */
+const screenOf = (page: Page, testID: string): Locator => page.locator(`[data-testid="${testID}"]`).last();
 
 /** Waits until the list has drawn at least that many notification rows. */
 const rowsDrawn = (page: Page, count: number) =>
@@ -101,7 +100,7 @@ test('the notifications tab pages through the list and opens a post, a profile, 
   const byKey = (key: string) => seeded.find((n) => n.key === key)!;
   const post = byKey('post.comment.created');
   await page.getByTestId(`activity-${post.id}`).click();
-  await screenOf(page, 'detailed-post', 'DetailedPost').waitFor();
+  await screenOf(page, 'detailed-post').waitFor();
   await screenshot(page, 'notifications-opened-post');
   await back(page);
   const shade = await page.getByTestId(`notification-${post.id}`).evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -110,11 +109,11 @@ test('the notifications tab pages through the list and opens a post, a profile, 
   const liked = byKey('post.liked');
   const actorId = liked.data.actors[0]!.user.id;
   await page.getByTestId(`activity-actor-${actorId}`).first().click();
-  await screenOf(page, 'loaded-profile', 'Profile').waitFor();
+  await screenOf(page, 'loaded-profile').waitFor();
   await back(page);
 
   await page.getByTestId(`activity-${byKey('user.signed_up').id}`).click();
-  await screenOf(page, 'users-list', 'UsersList').waitFor();
+  await screenOf(page, 'users-list').waitFor();
   await screenshot(page, 'notifications-users-list');
   await back(page);
 
@@ -286,7 +285,7 @@ test('the follow slide lists suggestions and official accounts, opens the full l
   await page.locator('[data-testid="back-button"]:visible').last().click();
 
   await page.getByTestId('follow-continue').click();
-  await page.locator('[data-testid="feed"], [data-testid="placeholder-QVSneakPeek"]').first().waitFor();
+  await page.getByTestId('feed').first().waitFor();
   const tasks = await api<{ completed_tasks: string[] }>('/api/v1/onboarding/fetch_completed_tasks', {
     token: OFFICE.token,
     institute_id: OFFICE.network,

@@ -17,7 +17,7 @@ after(async () => {
 const RUN = Date.now().toString(36);
 
 /** The root a member without a network lands on, however far its screens are built. */
-const joinRoot = (page: Page) => page.locator('[data-testid="select-network"], [data-testid="placeholder-SelectNetwork"]').first();
+const joinRoot = (page: Page) => page.getByTestId('select-network').first();
 
 async function openSignedOut(): Promise<Page> {
   const page = await openApp(browser);
