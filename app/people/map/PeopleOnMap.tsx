@@ -158,6 +158,11 @@ function PeopleOnMapScreen() {
 
   const onUserLocationMarker = useCallback(
     (position: UserPosition) => {
+      // A cluster pressed while the fix was on its way stays listed: nothing leads back to the near-you list.
+      if (current.current.selectedMarker.has('position')) {
+        setScreen(() => ({ currentPosition: position }));
+        return;
+      }
       setScreen(() => ({ currentPosition: position, selectedMarker: position }));
       fetchNearYou(0);
     },

@@ -299,6 +299,20 @@ describe('the people list', () => {
     expect(screen.getByText('2 NearBy')).toBeTruthy();
   });
 
+  it('keeps a cluster pressed before the first fix, and asks for no one near', async () => {
+    serve();
+    open();
+    await settle();
+    report(COUNTRY);
+    await act(async () => fireEvent.press(screen.getByTestId('map-cluster-1')));
+    await act(async () => answerFix(18.52, 73.85));
+    expect(sentTo(server, NEAR)).toHaveLength(0);
+    expect(listed()).toEqual(['50', '51']);
+    expect(screen.getByText('People near Central Pune')).toBeTruthy();
+    await endReached();
+    expect(sentTo(server, FILTER).map((r) => r.body?.skip)).toEqual([0, 2]);
+  });
+
   it('asks for nothing at the end of the list before the first fix', async () => {
     serve();
     open();
