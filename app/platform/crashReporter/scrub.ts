@@ -5,9 +5,14 @@
 // also percent-encoded; a lone "?" or "#" at the end of a word is left alone.
 const QUERY = /(?:\?|%3F)[^\s"'<>]+/gi;
 const FRAGMENT = /(\S)(?:#|%23)[^\s"'<>]+/gi;
-// name=value, name: value and "name":"value" pairs whose name says they hold a secret.
-const SECRET_PAIR =
-  /((?:["']?)[A-Za-z0-9_-]*(?:token|password|secret|authorization|cookie|session)[A-Za-z0-9_-]*["']?\s*[:=]\s*["']?)(?:bearer\s+)?[^\s"'&,;}\]]+/gi;
+// name=value, name: value and "name":"value" pairs whose name says they hold a secret, also when the text is
+// JSON inside JSON (\"name\":\"value\") or percent-encoded, and a header value after its scheme word.
+const QUOTE = String.raw`(?:\\?["']|%22)?`;
+const SECRET_PAIR = new RegExp(
+  String.raw`(${QUOTE}[A-Za-z0-9_-]*(?:token|password|secret|authorization|cookie|session)[A-Za-z0-9_-]*${QUOTE}` +
+    String.raw`\s*(?:[:=]|%3[ad])\s*${QUOTE})(?:(?:bearer|token|basic)(?:\s+|%20))?(?:[^\s"'&,;}\]\\%]|%(?!22|26|2c|7d)[0-9a-f]{2})+`,
+  'gi',
+);
 const REMOVED = '[removed]';
 const MAX_DEPTH = 12;
 

@@ -27,6 +27,11 @@ describe('what the crash reporter records', () => {
     ['an lnToken pair', 'lnToken=SECRET1'],
     ['an Authorization header', 'Authorization: Bearer SECRET1'],
     ['a percent-encoded query', 'https%3A%2F%2Fa.test%2Fx%3Ftoken%3DSECRET1'],
+    ['an Authorization header of another scheme', 'Authorization: Token SECRET1'],
+    ['JSON text inside JSON text', '{"body":"{\\"token\\":\\"SECRET1\\"}"}'],
+    ['percent-encoded form text', 'next=%2Fx&token%3DSECRET1'],
+    ['percent-encoded JSON text', '%7B%22token%22%3A%22SECRET1%22%7D'],
+    ['a token holding escapes', 'token=SEC%2BRET1&skip=0'],
   ])('a token in %s is not recorded', (_name, text) => {
     expect(stripQueries(text)).not.toContain('SECRET1');
   });
