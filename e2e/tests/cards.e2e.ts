@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { API_URL, launchBrowser, openGallery, screenshot, showSection } from '../harness';
+import { API_URL, launchBrowser, openApp, openGallery, screenshot, showSection } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -205,3 +205,28 @@ test('a picture of a post opens full screen and swipes to the next', async () =>
   await page.context().close();
 });
 
+
+test('the link card of a post being written ignores presses, and its cross is a working button that drops the link', async () => {
+  const page = await openApp(browser, {
+    savedState: {
+      qv: JSON.stringify({
+        auth: { is_logged_in: true, user_id: 3, institute_id: 4 },
+        metadata: { store_version: '0.9.122', is_app_supported: true },
+      }),
+    },
+    token: 'qv-dev-token-3',
+  });
+  await page.getByTestId('feed-compose').click();
+  await page.getByTestId('post-form').waitFor();
+  await page.getByTestId('post-form-content').fill('Worth a read https://news.example/a-story ');
+  const preview = page.getByTestId('post-form-link');
+  await preview.getByTestId('link-card').waitFor();
+  await screenshot(page, 'cards-link-editing');
+  await preview.getByTestId('link-card').click({ position: { x: 40, y: 40 } });
+  assert.equal(await page.getByTestId('post-form').count(), 1, 'the card opened nothing');
+  const cross = preview.getByRole('button', { name: 'Remove link' });
+  assert.equal(await cross.isEnabled(), true);
+  await cross.click();
+  await preview.waitFor({ state: 'detached' });
+  await page.context().close();
+});

@@ -1,4 +1,4 @@
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useNavigationHandle } from '../../navigation/withNavigation';
 import { device } from '../../platform/device';
@@ -9,6 +9,7 @@ import { showToastStart } from '../../state/toast/actions';
 import { QVImage } from '../../ui/common';
 import { getImageUrl, LANDSCAPE_IMAGE, windowWidth } from '../../ui/helpers/imageUrl';
 import { BodyText, CaptionLightText, Colors, HeadingText, QVStyleSheet } from '../../ui/theme';
+import { OpenableCard } from './OpenableCard';
 import { openInWebView } from './openers';
 import { assetOf, isFields, textOf, type Fields } from './postData';
 import { coverCross, RemoveCross } from './RemoveCross';
@@ -28,8 +29,6 @@ export interface LinkCardProps {
 export function LinkCard({ sharedLink, editable = false, onRemove }: LinkCardProps) {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigationHandle();
-  // The picture is a square as wide as the card, cut at 400.
-  const cardWidth = windowWidth - 32;
   const externalUrl = textOf(sharedLink.get('external_url'));
   if (!externalUrl) {
     return (
@@ -58,12 +57,12 @@ export function LinkCard({ sharedLink, editable = false, onRemove }: LinkCardPro
   };
 
   return (
-    <TouchableOpacity style={styles.card} onPress={handleSharedLink} disabled={editable} testID="link-card">
+    <OpenableCard style={styles.card} onPress={handleSharedLink} editable={editable} testID="link-card">
       {picture ? (
         <View>
           <QVImage
             source={{ uri: picture }}
-            style={[styles.picture, { height: Math.min(cardWidth, MAX_PICTURE_HEIGHT) }]}
+            style={styles.picture}
             resizeMode="cover"
             showLoader
           />
@@ -79,14 +78,15 @@ export function LinkCard({ sharedLink, editable = false, onRemove }: LinkCardPro
         </View>
         <CaptionLightText>{textOf(sharedLink.get('sitename'))}</CaptionLightText>
       </View>
-    </TouchableOpacity>
+    </OpenableCard>
   );
 }
 
 const styles = QVStyleSheet.create({
   card: { backgroundColor: Colors.paleGrey, borderRadius: 3, marginVertical: 8, marginHorizontal: 16, overflow: 'hidden' },
   missing: { textAlign: 'center', padding: 16 },
-  picture: { width: '100%' },
+  // A square as wide as the card, wherever the card is laid out, cut at 400.
+  picture: { width: '100%', aspectRatio: 1, maxHeight: MAX_PICTURE_HEIGHT },
   texts: { padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1 },

@@ -85,6 +85,22 @@ test.each([
   const { opened } = draw(sharable, true, onChange);
   fireEvent.press(screen.getByTestId(testID));
   expect(opened).toEqual([]);
+  // Assistive technology and the browser take a control inside a disabled one as disabled too.
+  expect(screen.getByTestId('remove-link')).toBeEnabled();
+  fireEvent.press(screen.getByTestId('remove-link'));
+  expect(onChange).toHaveBeenCalledWith({});
+});
+
+test.each([
+  ['with a picture', { external_url: 'https://news.example/a', title: 'News', shared_file: { asset: { filepath: '/n.png', content_type: 'image/png' }, url: 'https://news.example/n.png' } }],
+  ['without a picture', { external_url: 'https://news.example/a', title: 'News' }],
+])('in edit mode a link card %s ignores taps and its cross empties the link', (_name, link) => {
+  const onChange = jest.fn();
+  const { opened } = renderCard(cardStore(), <SharedLink sharedLink={link} editable onChange={onChange} />);
+  fireEvent.press(screen.getByTestId('link-card'));
+  expect(opened).toEqual([]);
+  expect(screen.getAllByTestId('remove-link')).toHaveLength(1);
+  expect(screen.getByTestId('remove-link')).toBeEnabled();
   fireEvent.press(screen.getByTestId('remove-link'));
   expect(onChange).toHaveBeenCalledWith({});
 });

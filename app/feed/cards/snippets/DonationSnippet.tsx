@@ -1,9 +1,10 @@
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigationHandle } from '../../../navigation/withNavigation';
 import { QVImage } from '../../../ui/common';
 import { CaptionDarkText, CaptionText, Colors, HeadingText, QVStyleSheet } from '../../../ui/theme';
 import { formatIndianNumber } from '../formats';
 import { coverAddress } from '../MemoryCover';
+import { OpenableCard } from '../OpenableCard';
 import { openInWebView } from '../openers';
 import { assetOf, numberOf, textOf } from '../postData';
 import { coverCross, RemoveCross } from '../RemoveCross';
@@ -22,9 +23,9 @@ export function DonationSnippet({ post, editable = false, onChange }: SnippetPro
   const share = donatedShare(post.get('amount_donated'), post.get('goal_amount'));
   const donors = post.get('total_donors');
   return (
-    <TouchableOpacity
+    <OpenableCard
       style={styles.card}
-      disabled={editable}
+      editable={editable}
       onPress={() => openInWebView(navigation, post.get('donation_url'))}
       testID="donation-snippet"
     >
@@ -60,7 +61,7 @@ export function DonationSnippet({ post, editable = false, onChange }: SnippetPro
           </View>
         </View>
       </View>
-    </TouchableOpacity>
+    </OpenableCard>
   );
 }
 

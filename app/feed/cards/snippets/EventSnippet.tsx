@@ -1,10 +1,11 @@
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigationHandle } from '../../../navigation/withNavigation';
 import { QVImage } from '../../../ui/common';
 import { BodyLightText, Colors, HeadingText, QVStyleSheet } from '../../../ui/theme';
 import { Content } from '../Content';
 import { EventDateBadge } from '../EventDateBadge';
 import { coverAddress } from '../MemoryCover';
+import { OpenableCard } from '../OpenableCard';
 import { openInWebView } from '../openers';
 import { assetOf, textOf } from '../postData';
 import { coverCross, RemoveCross } from '../RemoveCross';
@@ -14,9 +15,9 @@ export function EventSnippet({ post, editable = false, onChange }: SnippetProps)
   const navigation = useNavigationHandle();
   const cover = coverAddress(assetOf(post.get('cover_picture')));
   return (
-    <TouchableOpacity
+    <OpenableCard
       style={styles.card}
-      disabled={editable}
+      editable={editable}
       onPress={() => openInWebView(navigation, post.get('event_url'))}
       testID="event-snippet"
     >
@@ -37,7 +38,7 @@ export function EventSnippet({ post, editable = false, onChange }: SnippetProps)
           </BodyLightText>
         </View>
       </View>
-    </TouchableOpacity>
+    </OpenableCard>
   );
 }
 

@@ -1,9 +1,10 @@
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigationHandle } from '../../../navigation/withNavigation';
 import { getJobExperience } from '../../../ui/helpers/biolet';
 import { VUDeda } from '../../../ui/icons';
 import { CaptionText, Colors, HeadingText, QVStyleSheet } from '../../../ui/theme';
 import { dayMonth } from '../formats';
+import { OpenableCard } from '../OpenableCard';
 import { openInWebView } from '../openers';
 import { textOf } from '../postData';
 import { RemoveCross } from '../RemoveCross';
@@ -18,9 +19,9 @@ export const jobCaption = (post: SnippetProps['post']): string =>
 export function JobPostingSnippet({ post, editable = false, onChange }: SnippetProps) {
   const navigation = useNavigationHandle();
   return (
-    <TouchableOpacity
+    <OpenableCard
       style={styles.card}
-      disabled={editable}
+      editable={editable}
       onPress={() => openInWebView(navigation, post.get('job_posting_url'))}
       testID="job-posting-snippet"
     >
@@ -34,7 +35,7 @@ export function JobPostingSnippet({ post, editable = false, onChange }: SnippetP
         <CaptionText testID="job-posting-caption">{jobCaption(post)}</CaptionText>
       </View>
       {editable ? <RemoveCross onPress={() => onChange?.({})} /> : null}
-    </TouchableOpacity>
+    </OpenableCard>
   );
 }
 
