@@ -29,7 +29,8 @@ export function baseName(path: string): string {
   try {
     decoded = decodeURIComponent(bare);
   } catch {
-    // a malformed escape: the address is used as it stands
+    // One malformed escape must not leave the encoded separators of the rest in place.
+    decoded = bare.replace(/%2f/gi, '/').replace(/%5c/gi, '\\');
   }
   const name = decoded.slice(Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf('\\')) + 1);
   // Control characters would end the part's header line early.

@@ -95,6 +95,7 @@ test.each([
   ['no extension and no type', { id: 'u', path: 'blob:http://localhost/4f1e' }, 'application/octet-stream', '4f1e'],
   ['an encoded name with a query', { id: 'q', path: 'file:///x/My%20Photo.heic?v=2', mime: '' }, 'image/heic', 'My Photo.heic'],
   ['encoded separators climbing out', { id: 'e', path: 'file:///x/a%2F..%2F..%2Fetc%2Fpasswd' }, 'application/octet-stream', 'passwd'],
+  ['encoded separators beside a malformed escape', { id: 'm', path: 'a%2F..%2Fetc%2Fpass%ZZwd' }, 'application/octet-stream', 'pass%ZZwd'],
   ['encoded back-slashes', { id: 'w', path: '..%5C..%5Cwin.ini' }, 'application/octet-stream', 'win.ini'],
   ['a Windows path', { id: 'd', path: 'C:\\Users\\me\\photo.png' }, 'image/png', 'photo.png'],
   ['a name that is only dots', { id: 'n', path: 'file:///x/%2E%2E' }, 'application/octet-stream', 'file'],
