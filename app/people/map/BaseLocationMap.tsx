@@ -47,6 +47,7 @@ export function BaseLocationMap() {
   const fetchingPlace = useRef(false);
   const saving = useRef(false);
   const mapRef = useRef<MapViewHandle | null>(null);
+  const markerPlaced = useRef(false);
 
   const reportFailure = (failure: unknown) => {
     const message = failureMessage(failure);
@@ -76,8 +77,10 @@ export function BaseLocationMap() {
       ({ coords }) => {
         if (!mounted.current) return;
         const at = { latitude: coords.latitude, longitude: coords.longitude };
-        mapRef.current?.animateToRegion({ ...at, latitudeDelta: FIX_DELTA, longitudeDelta: FIX_DELTA }, 1);
         setCurrentPosition(coords);
+        // A place picked while the fix was on its way keeps the marker; the fix must not carry it back.
+        if (markerPlaced.current) return;
+        mapRef.current?.animateToRegion({ ...at, latitudeDelta: FIX_DELTA, longitudeDelta: FIX_DELTA }, 1);
         setMarkerPosition(at);
         lookUp.current(at);
       },
@@ -99,6 +102,7 @@ export function BaseLocationMap() {
     const region = placeRegion(result);
     if (!region) return;
     const centre = { latitude: region.latitude, longitude: region.longitude };
+    markerPlaced.current = true;
     setMarkerPosition(centre);
     lookUpPlace(centre);
     mapRef.current?.animateToRegion(region, PLACE_ANIMATION_MS);

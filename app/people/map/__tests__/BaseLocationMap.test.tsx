@@ -187,6 +187,17 @@ describe('the base-location picker', () => {
     expect(lookups()).toHaveLength(1);
   });
 
+  it('keeps a place picked before the first fix where it was picked', async () => {
+    animateToRegion.mockClear();
+    renderScreen(<BaseLocationMap />, makeStore());
+    const result = { geometry: { location: { lat: 12.97, lng: 77.59 }, viewport: { northeast: { lat: 13, lng: 77.6 }, southwest: { lat: 12.9, lng: 77.5 } } } };
+    await act(async () => screen.UNSAFE_getByType(PlacesSuggestions).props.onItemSelection(result));
+    await act(async () => answerFix(18.52, 73.85));
+    expect(marker()?.props.coordinate).toEqual({ latitude: 12.97, longitude: 77.59 });
+    expect(lookups()).toEqual(['12.97,77.59']);
+    expect(animateToRegion.mock.calls.map(([, duration]) => duration as number)).toEqual([500]);
+  });
+
   it('moves the marker to a picked place, looks up its text and animates to its viewport', async () => {
     await openAtFix();
     const result = {
