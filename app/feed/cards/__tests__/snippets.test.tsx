@@ -80,6 +80,7 @@ test.each([
   ['memory', memory(3), 'memory-snippet'],
   ['job posting', { _type: 'JobPosting', subject: 'Job' }, 'job-posting-snippet'],
   ['donation', { _type: 'Donations::DonationCampaign', cover_picture: { filepath: '/d.png', content_type: 'image/png' } }, 'donation-snippet'],
+  ['donation without a cover', { _type: 'Donations::DonationCampaign', subject: 'Library' }, 'donation-snippet'],
 ])('in edit mode the %s snippet ignores taps and its cross empties the link', (_name, sharable, testID) => {
   const onChange = jest.fn();
   const { opened } = draw(sharable, true, onChange);

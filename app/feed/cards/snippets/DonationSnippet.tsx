@@ -36,9 +36,13 @@ export function DonationSnippet({ post, editable = false, onChange }: SnippetPro
         </View>
       ) : null}
       <View style={styles.body}>
-        <HeadingText numberOfLines={1} ellipsizeMode="tail">
-          {textOf(post.get('subject'))}
-        </HeadingText>
+        <View style={styles.subject}>
+          <HeadingText numberOfLines={1} ellipsizeMode="tail" style={styles.subjectText}>
+            {textOf(post.get('subject'))}
+          </HeadingText>
+          {/* Without a cover the cross has no corner to sit in; the link must stay removable. */}
+          {editable && !cover ? <RemoveCross onPress={() => onChange?.({})} /> : null}
+        </View>
         <CaptionText numberOfLines={1} ellipsizeMode="tail">
           {textOf(post.getIn(['contributor', 'user', 'name']))}
         </CaptionText>
@@ -69,6 +73,8 @@ const styles = QVStyleSheet.create({
   card: { backgroundColor: 'white', borderWidth: 0.5, borderColor: Colors.border, borderRadius: 3, marginHorizontal: 16, marginVertical: 8, overflow: 'hidden' },
   cover: { height: 240, width: '100%' },
   body: { padding: 12 },
+  subject: { flexDirection: 'row', alignItems: 'center' },
+  subjectText: { flex: 1 },
   bar: { flexDirection: 'row', height: 5, marginTop: 16 },
   filled: { backgroundColor: Colors.primary },
   empty: { backgroundColor: Colors.paleGrey },
