@@ -511,7 +511,12 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
     }
     lastSavedToken = secureToken;
     const signedOutOnPurpose = saved.auth !== undefined && saved.auth.get('is_logged_in') !== true;
-    if (saved.auth) saved.auth = saved.auth.set('token', secureToken) as typeof saved.auth;
+    if (saved.auth) {
+      // A saved sign-in without a token anywhere cannot make one signed-in call: it starts signed out.
+      saved.auth = (
+        secureToken === null ? saved.auth.merge({ is_logged_in: false, token: null }) : saved.auth.set('token', secureToken)
+      ) as typeof saved.auth;
+    }
 
     const applied = store.dispatch(rehydrate(saved));
     // A saved sign-in that could not be read back, or a save the version check dropped, never costs the

@@ -77,7 +77,10 @@ function decodeTagged(tag: string, body: unknown): unknown {
     case '~p': {
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Broken saved object');
       const out: Record<string, unknown> = {};
-      for (const [key, item] of Object.entries(body)) out[key] = decodeValue(item);
+      for (const [key, item] of Object.entries(body)) {
+        // Assigning this key would replace the object's prototype instead of adding a field.
+        if (key !== '__proto__') out[key] = decodeValue(item);
+      }
       return out;
     }
     case '~u':

@@ -194,6 +194,22 @@ describe('saving and restoring', () => {
     expect(again.metadata.get('store_version')).toBe('0.8.1');
   });
 
+  test.each([
+    ['a token that is a number', 12345],
+    ['a token that is a record', { a: 1 }],
+    ['an empty token', ''],
+    ['no token', undefined],
+  ])('a saved sign-in with %s and none in secure storage starts signed out', async (_name, token) => {
+    const storage = new MemoryStorage();
+    storage.data.set(
+      STORAGE_KEY,
+      JSON.stringify({ auth: { is_logged_in: true, token, user_id: 5, institute_id: 3 }, metadata: { store_version: '0.8.1' } }),
+    );
+    const state = await restored(start(storage).store);
+    expect(state.auth.get('is_logged_in')).toBe(false);
+    expect(state.auth.get('token')).toBeNull();
+  });
+
   test('a logout removes the token from secure storage', async () => {
     const { second } = await savedAndRestarted((store) => signIn(store));
     second.store.dispatch({ type: 'auth/LOGOUT' });

@@ -40,6 +40,13 @@ describe('the saved form keeps container kinds', () => {
     expect(is(deserialize('{"a":[1,{"b":2}]}'), Map({ a: List([1, Map({ b: 2 })]) }))).toBe(true);
   });
 
+  test('a saved plain object naming the prototype keeps its own', () => {
+    const value = deserialize('{"~p":{"__proto__":{"polluted":"yes"},"kept":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Map.isMap(value)).toBe(false);
+    expect(value).toEqual({ kept: 1 });
+  });
+
   test.each(['{"~o":[1]}', '{"~zz":1}', '{"~s":5}', 'not json'])('a broken form is refused: %s', (text) => {
     expect(() => deserialize(text)).toThrow();
   });
