@@ -36,7 +36,8 @@ export function pageTitle(title: string, pageUrl?: string): string {
   // An address without its scheme ("127.0.0.1:3001/authenticate_api_token?token=..."): one word, a host
   // with a dot or a port, then a path, query or fragment, or nothing.
   const withoutScheme = /^[a-z0-9-]+(\.[a-z0-9-]+)*(:\d+)?([/?#]\S*)?$/i.test(text) && /[.:]/.test(text);
-  if (text === pageUrl || /^[a-z][a-z0-9+.-]*:/i.test(text) || withoutScheme) {
+  // A scheme starts an address only in one word: "FAQ: Membership" is a title.
+  if (text === pageUrl || /^[a-z][a-z0-9+.-]*:\S*$/i.test(text) || withoutScheme) {
     try {
       return new URL(withoutScheme && !/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? `http://${text}` : text).host || NO_PAGE_TITLE;
     } catch {
