@@ -92,3 +92,47 @@ test('a saved state older than the supported store version starts fresh', async 
   await page.waitForFunction(() => localStorage.getItem('qv-secure:token') === null);
   await page.context().close();
 });
+
+test("a reload with a large saved state shows the saved network's feed, and the rest of the cache follows", async () => {
+  const network = 4;
+  const postIds = Array.from({ length: 3000 }, (_, index) => 500000 + index);
+  const posts = Object.fromEntries(
+    postIds.map((id) => [
+      id,
+      { id, _type: 'DefaultPost', subject: `Saved post ${id} ${'x'.repeat(400)}`, user: { user: 1, biolet: null } },
+    ]),
+  );
+  const saved = JSON.stringify({
+    auth: { is_logged_in: true, user_id: 1, institute_id: network },
+    metadata: { store_version: '0.9.122', is_app_supported: true },
+    instituteData: { [network]: { posts: { post_ids: postIds } } },
+    entities: { posts },
+  });
+  assert.ok(saved.length > 1_000_000, 'the saved state is large');
+  const page = await openApp(browser, { savedState: { qv: saved }, token: 'qv-dev-token-1' });
+  const lastSaved = String(postIds[postIds.length - 1]);
+  const networkFeedAsked = () =>
+    page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname.endsWith('/posts/discover_feed') && url.searchParams.get('institute_id') === String(network);
+    });
+  for (const round of ['first start', 'reload']) {
+    if (round === 'reload') await Promise.all([networkFeedAsked(), page.reload()]);
+    await page.getByTestId('feed').waitFor();
+    await page.locator('[data-testid^="post-card-"]').first().waitFor();
+    // The saved network is the current one, and the posts beyond the first screen's come back in the second step.
+    await page.waitForFunction(
+      ({ id, network }) => {
+        const state = (
+          window as unknown as {
+            __qv: { store: { getState(): { auth: { get(key: string): unknown }; entities: { hasIn(path: string[]): boolean } } } };
+          }
+        ).__qv.store.getState();
+        return state.auth.get('institute_id') === network && state.entities.hasIn(['posts', id]);
+      },
+      { id: lastSaved, network },
+    );
+  }
+  await screenshot(page, 'restore-large');
+  await page.context().close();
+});
