@@ -244,6 +244,37 @@ const writePostAs = (account: typeof COLLEAGUE, fields: Record<string, unknown>)
 const deletePostAs = (account: typeof COLLEAGUE, postId: number) =>
   api('DELETE', '/api/v1/posts/delete', { token: account.token, institute_id: account.network, post_id: postId });
 
+test('a comment posted under a long thread scrolls into view at its end', async () => {
+  const thread = await writePostAs(COLLEAGUE, { content: `A long thread ${Date.now()}` });
+  for (let n = 1; n <= 18; n += 1) {
+    await api('POST', '/api/v1/comments/', { token: COLLEAGUE.token, post_id: thread.post.id, content: `Thought number ${n}` });
+  }
+  const page = await openFeed();
+  const card = page.getByTestId(`post-card-${thread.post.id}`);
+  await card.getByTestId('reply-button').click();
+  const screen = page.getByTestId('comments');
+  await screen.getByText('Thought number 4', { exact: true }).waitFor();
+  const words = `The last word ${Date.now()}`;
+  await page.getByTestId('comment-input').fill(words);
+  await page.getByTestId('comment-post').click();
+  const posted = screen.getByText(words);
+  await posted.waitFor();
+  await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+  // The list scrolls to the end of the new row once it is laid out, not to where the list guessed it ends.
+  const form = await page.getByTestId('comment-input').boundingBox();
+  await page.waitForFunction(
+    ({ text, top }) => {
+      const node = Array.from(document.querySelectorAll('[data-testid="comment-content"]')).find((el) => el.textContent === text);
+      const box = node?.getBoundingClientRect();
+      return !!box && box.top >= 0 && box.bottom <= top;
+    },
+    { text: words, top: form?.y ?? 0 },
+  );
+  await screenshot(page, 'feed-comments-long');
+  await page.context().close();
+  await deletePostAs(COLLEAGUE, thread.post.id);
+});
+
 /** A file stored through the upload form as the app stores one; its stored address. */
 async function storeFile(account: typeof COLLEAGUE, name: string, type: string, bytes: Buffer): Promise<string> {
   const forms = await api<Record<string, { url: string; params: Record<string, string> }>>('GET', '/api/v1/file_upload/upload_metadata', {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, TouchableOpacity, View } from 'react-native';
+import { FlatList, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { uCommentsRequestStart } from '../../state/comments/actions';
 import type { Id } from '../../state/entities/records';
@@ -29,9 +29,17 @@ export function Comments() {
   const mounted = useRef(true);
   const list = useRef<FlatList<Id>>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const contentHeight = useRef(0);
+  const visibleHeight = useRef(0);
+  // Set after a posting attempt: the posted comment's row is drawn before it is laid out (and may grow
+  // in more than one step), so the list follows its content's growth until the member scrolls or
+  // earlier comments are loaded.
+  const scrollOnGrowth = useRef(false);
 
   const loadMoreComments = useCallback(() => {
     if (postId === undefined) return;
+    // Earlier comments go above; the list stays where the member is.
+    scrollOnGrowth.current = false;
     setIsLoading(true);
     dispatch(dispatchWithNetInfo(uCommentsRequestStart(postId, heldCount)))
       .catch((error: unknown) => toastFailure(dispatch, error))
@@ -50,7 +58,30 @@ export function Comments() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleNewComment = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  // Measured ends instead of the list's own estimate, which misses a row that is not laid out yet.
+  const scrollToLast = useCallback(() => {
+    list.current?.scrollToOffset({ offset: Math.max(0, contentHeight.current - visibleHeight.current), animated: true });
+  }, []);
+  const handleNewComment = useCallback(() => {
+    scrollOnGrowth.current = true;
+    scrollToLast();
+  }, [scrollToLast]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const grew = height > contentHeight.current;
+      contentHeight.current = height;
+      if (!scrollOnGrowth.current) return;
+      if (grew) scrollToLast();
+      else scrollOnGrowth.current = false;
+    },
+    [scrollToLast],
+  );
+  const onScrollBeginDrag = useCallback(() => {
+    scrollOnGrowth.current = false;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    visibleHeight.current = event.nativeEvent.layout.height;
+  }, []);
 
   const renderHead = () => {
     if (heldCount === 0) return null;
@@ -81,6 +112,9 @@ export function Comments() {
           data={commentIds as Id[]}
           keyExtractor={(id) => String(id)}
           keyboardShouldPersistTaps="always"
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          onScrollBeginDrag={onScrollBeginDrag}
           ListHeaderComponent={renderHead()}
           ListFooterComponent={heldCount > 0 ? <View style={[cardStyles.shadowed, styles.strip]} /> : null}
           renderItem={({ item }) => (
