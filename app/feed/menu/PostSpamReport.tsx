@@ -31,6 +31,9 @@ export function PostSpamReport({ postId, visible, onSuccess, onClose }: PostSpam
   const sending = useRef(false);
   const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [reportingPost, setReportingPost] = useState(false);
+  // Each opening gets its own number, so a report sent from an opening the member closed does not
+  // close the dialog they opened again since.
+  const opening = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -39,10 +42,15 @@ export function PostSpamReport({ postId, visible, onSuccess, onClose }: PostSpam
     };
   }, []);
 
+  useEffect(() => {
+    if (visible) opening.current += 1;
+  }, [visible]);
+
   const handleReportSubmit = () => {
     // A second press while the first report runs would file the report twice.
     if (sending.current) return;
     sending.current = true;
+    const sentFrom = opening.current;
     setReportingPost(true);
     const settle = () => {
       sending.current = false;
@@ -51,7 +59,9 @@ export function PostSpamReport({ postId, visible, onSuccess, onClose }: PostSpam
     dispatch(dispatchWithNetInfo(uReportRequestStart(postId, reason))).then(
       () => {
         settle();
-        setTimeout(onSuccess, ALERT_DELAY_MS);
+        setTimeout(() => {
+          if (opening.current === sentFrom) onSuccess();
+        }, ALERT_DELAY_MS);
       },
       (error: unknown) => {
         settle();

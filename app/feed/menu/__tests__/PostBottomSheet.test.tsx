@@ -177,6 +177,19 @@ describe('the report dialog', () => {
     await waitFor(() => expect(server?.sent).toHaveLength(2));
   });
 
+  test('a report filed after its dialog was closed leaves the dialog opened since open', async () => {
+    server = fakeServer(() => undefined);
+    openReport();
+    fireEvent.press(screen.getByTestId('report-submit'));
+    await waitFor(() => expect(server?.sent).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('report-close'));
+    openSheet();
+    act(() => choose(0));
+    await act(async () => server?.held[0]?.answer({ data: {} }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('report-dialog')).toBeTruthy();
+  });
+
   test('a failed report keeps the dialog open and shows "Error"', async () => {
     server = fakeServer(() => ({ status: 422, data: { code: 4220, message: 'Please choose a reason' } }));
     openReport();
