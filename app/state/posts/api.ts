@@ -19,7 +19,11 @@ import type { Id } from '../entities/records';
 type Fields = Record<string, unknown>;
 
 const COUNTED_KEYS = ['likers', 'comments', 'tagged_users'] as const;
+// Fields the cards read as lists; the saved-state check drops a post holding another kind there.
+const LIST_KEYS = ['related_users', 'boosters', 'welcomers', 'options', 'shared_files'] as const;
 const MAX_NESTING = 3;
+
+const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 /**
  * A post as the cache may hold it: readable totals, no entries without an id in its comment and
@@ -29,11 +33,17 @@ export function cleanPost(post: Fields, depth = 0): Fields {
   const clean: Fields = { ...post };
   for (const key of COUNTED_KEYS) {
     const counted = post[key];
-    if (!isRecord(counted)) continue;
+    if (!isRecord(counted)) {
+      // A count given as text or a number would make every reader of the post throw: the field goes alone.
+      if (isPresent(counted)) delete clean[key];
+      continue;
+    }
     const { total, ...rest } = counted;
     const data = listOf(counted.data).filter(key === 'comments' ? isFileable : isRecord);
     clean[key] = { ...rest, ...countedList(total, data) };
   }
+  for (const key of LIST_KEYS) if (isPresent(post[key]) && !Array.isArray(post[key])) delete clean[key];
+  if (isPresent(post.introductions) && !Array.isArray(post.introductions)) delete clean.introductions;
   if (Array.isArray(post.introductions)) {
     clean.introductions =
       depth >= MAX_NESTING

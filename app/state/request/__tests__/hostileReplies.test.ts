@@ -3,7 +3,8 @@ import { handleVerify } from '../../auth/actions';
 import { fetchAllBots } from '../../follow/actions';
 import { uProfileRequestStart } from '../../profile/actions';
 import { postsActions } from '../../posts/actions';
-import { getPost, getPostIds } from '../../posts/selectors';
+import { getCommentIds, getLikers, getLikersCount, getPost, getPostIds, getTaggedUsers } from '../../posts/selectors';
+import { isSoundRecord } from '../../store/savedShape';
 import { fakeServer, testStore, TOKEN, type RecordedServer } from '../../__tests__/support';
 import { guardReply, MAX_REPLY_DEPTH } from '../replyGuard';
 
@@ -85,6 +86,21 @@ describe('nesting past any real reply', () => {
     let shallow: unknown = 'leaf';
     for (let i = 0; i < MAX_REPLY_DEPTH - 1; i += 1) shallow = { n: shallow };
     expect(guardReply(shallow)).toEqual(shallow);
+  });
+});
+
+describe('post fields of the wrong kind', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['likers given as text', { likers: 'x' }],
+    ['comments given as a number', { comments: 5 }],
+    ['tagged members given as text', { tagged_users: 'x' }],
+    ['lists given as records or text', { boosters: { a: 1 }, related_users: 'x', options: 5, shared_files: { a: 1 }, welcomers: 'w' }],
+  ])('are dropped alone, so the post is read and kept across a restart: %s', async (_name, fields) => {
+    const state = await feedWith([post(1, { subject: 'kept', ...fields }), post(2)]);
+    expect(getPostIds(state)?.toArray().map(String)).toEqual(['1', '2']);
+    expect(getPost(state, 1)?.get('subject')).toBe('kept');
+    expect(() => [getLikers(state, 1), getLikersCount(state, 1), getCommentIds(state, 1), getTaggedUsers(state, 1).toArray()]).not.toThrow();
+    expect(isSoundRecord('posts', getPost(state, 1))).toBe(true);
   });
 });
 
