@@ -10,8 +10,11 @@ export function setFaultReporter(report: (fault: Error) => void): void {
 
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong! Please try again.';
 
+// Only a text or a number is a message: a record or a list in its place would be shown as "[object Object]".
 const text = (value: unknown): string | undefined =>
-  value === undefined || value === null || value === '' ? undefined : String(value);
+  (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : undefined;
 
 /** The one error of server calls. */
 export class QVError extends Error {

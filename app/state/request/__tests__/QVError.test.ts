@@ -11,6 +11,9 @@ describe('getError', () => {
     ['nothing at all gives the default message', transport('', undefined, {}), undefined, 'Something went wrong! Please try again.'],
     ['a bare value', undefined, undefined, 'Something went wrong! Please try again.'],
     ['a plain text', 'broken', undefined, 'Something went wrong! Please try again.'],
+    ['a message that is a record', transport('Request failed', 'ERR_BAD_REQUEST', { code: 4220, message: { base: ['x'] } }), 4220, 'Request failed'],
+    ['a message that is a list', transport('', undefined, { message: ['x', 'y'] }), undefined, 'Something went wrong! Please try again.'],
+    ['a message of blanks', transport('', undefined, { message: '   ' }), undefined, 'Something went wrong! Please try again.'],
   ])('%s', (_name, failure, code, message) => {
     const error = getError(failure);
     expect(error).toBeInstanceOf(QVError);
