@@ -136,3 +136,19 @@ test("a reload with a large saved state shows the saved network's feed, and the 
   await screenshot(page, 'restore-large');
   await page.context().close();
 });
+
+const spoiledSaves: [string, Record<string, string>][] = [
+  ['a saved state cut short', { qv: '{"~qv":2,"generation":3,"parts":{"auth":3,"metad' }],
+  ['a saved sign-in that cannot be read', { qv: JSON.stringify({ '~qv': 2, generation: 1, parts: { auth: 1 } }), 'qv:auth:1': '{"is_logged_in": tr' }],
+];
+for (const [name, savedState] of spoiledSaves) {
+  test(`${name} keeps a member whose token is readable signed in, on the feed of the member's network`, async () => {
+    const page = await openApp(browser, { savedState, token: 'qv-dev-token-1' });
+    await page.getByTestId('feed').waitFor();
+    await page.locator('[data-testid^="post-card-"]').first().waitFor();
+    const state = await probe(page);
+    assert.equal(state.token, 'qv-dev-token-1');
+    assert.notEqual(state.userId, null);
+    await page.context().close();
+  });
+}
