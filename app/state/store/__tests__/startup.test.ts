@@ -199,6 +199,25 @@ describe('a saved state that cannot be read never costs the sign-in', () => {
     }
   });
 
+  test('a secure storage that fails to read once never loses the token, and the next launch is signed in', async () => {
+    const { storage, secure } = await savedDevice();
+    const getToken = secure.getToken;
+    secure.getToken = () => Promise.reject(new Error('locked'));
+    const { store, gate } = start(storage, secure);
+    gate.release();
+    await persistor(store).completed;
+    // No token to sign calls with: not signed in, but nothing of the sign-in is removed either.
+    expect(store.getState().auth.get('is_logged_in')).toBe(false);
+    await persistor(store).flush();
+    expect(secure.token).toBe('tok-5');
+    secure.getToken = getToken;
+    const again = start(storage, secure);
+    again.gate.release();
+    await persistor(again.store).completed;
+    expect(again.store.getState().auth.get('is_logged_in')).toBe(true);
+    expect(again.store.getState().auth.get('token')).toBe('tok-5');
+  });
+
   test('a member who signed out is not signed back in by a token left behind', async () => {
     const { storage, secure } = await savedDevice();
     const { store, gate } = start(storage, secure);
