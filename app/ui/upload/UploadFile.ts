@@ -62,10 +62,16 @@ function readForm(reply: { data?: unknown } | undefined, assetType: string): Upl
   const url = tryIn(entry, ['url']);
   if (!isWebAddress(url)) return null;
   const params = tryIn(entry, ['params']);
-  const fields: Array<[string, string]> =
-    typeof params === 'object' && params !== null && !Array.isArray(params)
-      ? Object.entries(params as Record<string, unknown>).map(([name, value]) => [name, String(value ?? '')])
-      : [];
+  const fields: Array<[string, string]> = [];
+  if (typeof params === 'object' && params !== null && !Array.isArray(params)) {
+    for (const [name, value] of Object.entries(params as Record<string, unknown>)) {
+      // A name is written into its part's header line: a line break or quote in it would add headers of its own.
+      // eslint-disable-next-line no-control-regex -- control characters are what is refused
+      if (name === '' || /[\u0000-\u001f\u007f"]/.test(name)) continue;
+      if (value === null || value === undefined || typeof value === 'object') continue;
+      fields.push([name, String(value)]);
+    }
+  }
   return { url, fields };
 }
 

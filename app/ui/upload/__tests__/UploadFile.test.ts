@@ -89,6 +89,14 @@ test('sends the form fields in reply order, then the file part with its type and
   });
 });
 
+test('form fields whose name would break its header line, or whose value is no text, are left out', async () => {
+  const params = { ...FORM.params, 'x\r\nX-Injected: 1': 'a', 'say"hi': 'b', '': 'c', nested: { a: 1 }, none: null, size: 10 };
+  const { uploader, transfers } = setUp(Promise.resolve({ data: { shared_file: { ...FORM, params } } }));
+  uploader.upload(picture('a.jpg'));
+  await flush();
+  expect(transfers[0]?.request.fields).toEqual([...Object.entries(FORM.params), ['size', '10']]);
+});
+
 test.each([
   ['a cropped picture without a type', { id: 'c', path: '/tmp/crop/AB12.JPG' }, 'image/jpeg', 'AB12.JPG'],
   ['a png without a type', { id: 'p', path: 'file:///x/logo.png' }, 'image/png', 'logo.png'],
