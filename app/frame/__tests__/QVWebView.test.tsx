@@ -70,6 +70,7 @@ test.each([
   ['a title with a dot in a sentence', 'Welcome to north.example today', 'Welcome to north.example today'],
   ['a version-like title', 'Release 2.0', 'Release 2.0'],
   ['a title with a colon', 'FAQ: Membership', 'FAQ: Membership'],
+  ['a title holding an address', `Quorvia: https://north.example/cb?token=${encodeURIComponent(TOKEN)}`, 'Quorvia: north.example'],
   ['a local host without a scheme', `localhost:3001/authenticate_api_token?token=${encodeURIComponent(TOKEN)}`, 'localhost:3001'],
   ['an address of another scheme', `javascript:alert('${TOKEN}')`, NO_PAGE_TITLE],
 ])('the header never shows an address with its query: %s', (_name, reported, shown) => {

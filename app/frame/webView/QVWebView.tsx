@@ -44,7 +44,14 @@ export function pageTitle(title: string, pageUrl?: string): string {
       return NO_PAGE_TITLE;
     }
   }
-  return text;
+  // An address inside a title ("Quorvia: https://north.example/cb?session=...") is shown by its host too.
+  return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi, (address) => {
+    try {
+      return new URL(address).host;
+    } catch {
+      return '';
+    }
+  });
 }
 
 interface HistoryArrowProps {
