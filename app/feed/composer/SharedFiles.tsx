@@ -23,11 +23,11 @@ function PictureTile({ entry, onRemoveFile }: { entry: AttachmentEntry; onRemove
   const uploading = progress > 0 && !entry.completed;
   return (
     <View style={styles.tile} testID="attachment-picture">
-      <Image source={{ uri: entry.path }} style={styles.picture} />
+      <Image source={{ uri: entry.path }} style={styles.picture} testID="attachment-image" />
       {uploading ? (
         <View style={styles.veil} testID="attachment-uploading">
           <ActivityIndicator size="small" color="white" />
-          <View style={[styles.progress, { width: Math.min(1, progress) * TILE }]} testID="attachment-progress" />
+          <View style={[styles.progress, { width: Math.min(1, progress) * INNER }]} testID="attachment-progress" />
         </View>
       ) : null}
       <TouchableOpacity

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
+import { StyleSheet } from 'react-native';
 import { alert } from '../../../platform/alert';
 import { analytics } from '../../../platform/analytics';
 import { resizeImage } from '../../../platform/imageResizer';
@@ -151,8 +152,13 @@ test('pictures upload as they are added; a picture hides the preview but the lin
     ['file:///two.png-2048.jpg', 'image/png'],
   ]);
   expect(enabled()).toBe(false);
+  // The bar runs along the picture inside the tile's padding: a full bar ends at the picture's edge.
+  const barWidth = () => StyleSheet.flatten(screen.getByTestId('attachment-progress').props.style).width;
+  const pictureWidth = StyleSheet.flatten(screen.getAllByTestId('attachment-image')[0]!.props.style).width;
   act(() => uploader().options.onProgress('file:///one.png-2048.jpg', { loaded: 1, total: 4 }));
-  expect(screen.getByTestId('attachment-progress').props.style).toEqual(expect.arrayContaining([{ width: 26.5 }]));
+  expect(barWidth()).toBe(pictureWidth / 4);
+  act(() => uploader().options.onProgress('file:///one.png-2048.jpg', { loaded: 4, total: 4 }));
+  expect(barWidth()).toBe(pictureWidth);
   act(() => uploader().options.onComplete('file:///one.png-2048.jpg', 'https://store/one.jpg'));
   act(() => uploader().options.onComplete('file:///two.png-2048.jpg', 'https://store/two.jpg'));
   expect(enabled()).toBe(true);
