@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { API_URL, launchBrowser, openGallery, screenshot, showSection } from '../harness';
+import { drawPng } from '../png';
 
 let browser: Browser;
 before(async () => {
@@ -14,35 +14,16 @@ after(async () => {
 
 /** A real picture (so the preview can draw it) whose pixels barely compress, to make a body of some size. */
 function noisyPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
   let seed = 7;
-  for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x += 1) {
+  return drawPng(
+    width,
+    height,
+    (x, y) => {
       seed = (seed * 1103515245 + 12345) >>> 0;
-      rows[row + 1 + x * 3] = (x * 255) / width;
-      rows[row + 2 + x * 3] = 196 - ((seed >>> 24) & 63);
-      rows[row + 3 + x * 3] = (y * 255) / height;
-    }
-  }
-  return Buffer.concat([
-    Buffer.from('89504e470d0a1a0a', 'hex'),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 0 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+      return [Math.floor((x * 255) / width), 196 - ((seed >>> 24) & 63), Math.floor((y * 255) / height)];
+    },
+    { level: 0 },
+  );
 }
 
 test('a text field floats its label above the input once it has the focus, and keeps it there with a value', async () => {

@@ -1,9 +1,9 @@
 /// <reference lib="dom" />
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { API_URL, launchBrowser, newContext, screenshot, WEB_URL } from '../harness';
+import { drawPng } from '../png';
 
 let browser: Browser;
 before(async () => {
@@ -58,32 +58,10 @@ async function open(account: Account): Promise<Page> {
 
 /** A crest: a ring on a plain ground, drawn here. */
 function crestPng(size: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y += 1) {
-    for (let x = 0; x < size; x += 1) {
-      const r = Math.hypot(x - size / 2, y - size / 2) / (size / 2);
-      const ring = r > 0.55 && r < 0.8;
-      rows.set(ring ? [214, 160, 40] : [20, 60, 120], y * (size * 3 + 1) + 1 + x * 3);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return drawPng(size, size, (x, y) => {
+    const r = Math.hypot(x - size / 2, y - size / 2) / (size / 2);
+    return r > 0.55 && r < 0.8 ? [214, 160, 40] : [20, 60, 120];
+  });
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();

@@ -1,9 +1,9 @@
 /// <reference lib="dom" />
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { deflateSync } from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { API_URL, launchBrowser, newContext, screenshot, WEB_URL } from '../harness';
+import { drawPng } from '../png';
 
 let browser: Browser;
 before(async () => {
@@ -16,52 +16,14 @@ after(async () => {
 // No other browser test signs in as this member of the college: its picture is changed by these journeys only.
 const MILAN = { id: 40, token: 'qv-dev-token-40', network: 1 };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** An 800x600 picture drawn here: four coloured quarters and a white ring about the centre. */
 function generatedPicture(width = 800, height = 600): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      const distance = Math.hypot(x - width / 2, y - height / 2);
-      const ring = distance > 180 && distance < 200;
-      const [r, g, b] = ring
-        ? [255, 255, 255]
-        : x < width / 2
-          ? y < height / 2 ? [231, 76, 60] : [46, 134, 193]
-          : y < height / 2 ? [39, 174, 96] : [241, 196, 15];
-      row.set([r, g, b], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return drawPng(width, height, (x, y) => {
+    const distance = Math.hypot(x - width / 2, y - height / 2);
+    if (distance > 180 && distance < 200) return [255, 255, 255];
+    if (x < width / 2) return y < height / 2 ? [231, 76, 60] : [46, 134, 193];
+    return y < height / 2 ? [39, 174, 96] : [241, 196, 15];
+  });
 }
 
 async function open(): Promise<Page> {
