@@ -5,7 +5,12 @@ import path from 'node:path';
 import { build } from 'vite';
 
 /** Builds the browser bundle (or the page under `root`) as production, talking to `apiUrl`. */
-export async function buildProduction(apiUrl: string, outDir: string, root?: string): Promise<void> {
+export async function buildProduction(
+  apiUrl: string,
+  outDir: string,
+  root?: string,
+  define: Record<string, string> = {},
+): Promise<void> {
   const saved = { ...process.env };
   Object.assign(process.env, { QV_ENVIRONMENT: 'production', QV_API_URL: apiUrl, QV_IMAGE_HOST: apiUrl });
   try {
@@ -13,6 +18,7 @@ export async function buildProduction(apiUrl: string, outDir: string, root?: str
       logLevel: 'warn',
       configFile: path.resolve('vite.config.mjs'),
       ...(root ? { root: path.resolve(root) } : {}),
+      define,
       build: { outDir, emptyOutDir: true, sourcemap: false },
     });
   } finally {

@@ -83,18 +83,27 @@ async function coldLoad(browser: Browser, url: string, selector: string, token?:
   return load;
 }
 
+/** The texts of the member's first feed page, as the app will draw them. */
+async function firstPostTexts(apiUrl: string): Promise<string[]> {
+  const reply = await fetch(`${apiUrl}/api/v1/posts/discover_feed?institute_id=1&skip=0&limit=20&token=${MEMBER_TOKEN}`);
+  const body = (await reply.json()) as { posts?: { subject?: unknown; content?: unknown }[] };
+  const texts = (body.posts ?? []).map((post) => [post.subject, post.content].filter((t) => typeof t === 'string' && t !== '').join('\n'));
+  if (texts.length === 0) throw new Error('the dev server sent no feed page');
+  return texts;
+}
+
 export async function coldStart(): Promise<Row[]> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
-  await buildProduction(apiUrl, path.join(OUT, 'app'));
-  await buildProduction(apiUrl, path.join(OUT, 'bare'), 'bench/coldStart/bare');
   const devServer = startDevServer(API_PORT);
-  const servers: Server[] = [
-    await serveStatic(path.join(OUT, 'app'), APP_PORT),
-    await serveStatic(path.join(OUT, 'bare'), BARE_PORT),
-  ];
+  const servers: Server[] = [];
   let browser: Browser | undefined;
   try {
     await waitFor(`${apiUrl}/api/v1/`);
+    await buildProduction(apiUrl, path.join(OUT, 'app'));
+    await buildProduction(apiUrl, path.join(OUT, 'bare'), 'bench/coldStart/bare', {
+      __BARE_POSTS__: JSON.stringify(await firstPostTexts(apiUrl)),
+    });
+    servers.push(await serveStatic(path.join(OUT, 'app'), APP_PORT), await serveStatic(path.join(OUT, 'bare'), BARE_PORT));
     browser = await launchBrowser();
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;

@@ -1,7 +1,10 @@
-// The baseline of the cold-start benchmark: react-native-web drawing a list of 20 rows, nothing else.
+// The baseline of the cold-start benchmark: react-native-web drawing the texts of the feed's first 20 posts in a
+// list, nothing else. The benchmark reads the texts from the dev server and builds them in.
 import { AppRegistry, FlatList, StyleSheet, Text, View } from 'react-native';
 
-const rows = Array.from({ length: 20 }, (_, index) => ({ key: String(index), text: `Row ${index + 1}` }));
+declare const __BARE_POSTS__: string[];
+
+const rows = __BARE_POSTS__.map((text, index) => ({ key: String(index), text }));
 
 function Bare() {
   return (
