@@ -3,10 +3,10 @@ import { changeCurrentInstitute, handleLogout, loginSuccess, type LoginReply } f
 import { NavigationService, navigationRef } from '../../navigation/NavigationService';
 import { TAB_NAMES } from '../../navigation/routeNames';
 import { AppContainer } from '../AppContainer';
-import type * as ConnectivityMock from './connectivityMock';
-import { fakeServer, makeStore, TOKEN, toastText, withStore, type HeldRequest } from './support';
+import type * as ConnectivityMock from '../../platform/connectivity/__tests__/connectivityMock';
+import { fakeServer, makeStore, TOKEN, toastText, withStore, type HeldRequest } from '../../ui/__tests__/storeSupport';
 
-jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/__tests__/connectivityMock'));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../platform/connectivity');
 
 const VERSION = '/api/v1/';

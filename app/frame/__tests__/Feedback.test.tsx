@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { alert } from '../../platform/alert';
-import type * as ConnectivityMock from './connectivityMock';
+import type * as ConnectivityMock from '../../platform/connectivity/__tests__/connectivityMock';
 import { clearPendingActions, NavigationService } from '../../navigation/NavigationService';
 import { currentRoute, renderRouter } from './routerSupport';
-import { fakeServer, makeStore, NETWORK_ID, toastText, type Reply } from './support';
+import { fakeServer, makeStore, NETWORK_ID, toastText, type Reply } from '../../ui/__tests__/storeSupport';
 
-jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../platform/connectivity');
 const showAlert = alert.alert as jest.Mock;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { NotificationIcon } from '../routers/NotificationIcon';
-import { makeStore, RELATED_BIOLET_ID, withStore } from './support';
+import { makeStore, RELATED_BIOLET_ID, withStore } from '../../ui/__tests__/storeSupport';
 
 const withCount = (count: unknown) =>
   makeStore({

@@ -3,9 +3,9 @@ import { loginSuccess } from '../../state/auth/actions';
 import type { PushPermission } from '../../platform/push';
 import { PushNotifications } from '../PushNotifications';
 import type * as PushMock from './pushMock';
-import { fakeServer, makeStore, TOKEN, withStore } from './support';
+import { fakeServer, makeStore, TOKEN, withStore } from '../../ui/__tests__/storeSupport';
 
-jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../platform/push', () => require('./pushMock'));
 const { pushControl } = jest.requireMock<typeof PushMock>('../../platform/push');
 

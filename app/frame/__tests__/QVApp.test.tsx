@@ -5,12 +5,12 @@ import { tryIn } from '../../state/utils/tryIn';
 import type { AppStore } from '../../state/store/configureAppStore';
 import { clearPendingActions, navigationRef } from '../../navigation/NavigationService';
 import { QVApp } from '../QVApp';
-import type * as ConnectivityMock from './connectivityMock';
+import type * as ConnectivityMock from '../../platform/connectivity/__tests__/connectivityMock';
 import type * as PushMock from './pushMock';
 import { currentRoute, renderInContainer, shape } from './routerSupport';
-import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, toastText, type Reply, type SentRequest } from './support';
+import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, toastText, type Reply, type SentRequest } from '../../ui/__tests__/storeSupport';
 
-jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../platform/push', () => require('./pushMock'));
 jest.mock('../../platform/localNotifications', () => ({
   localNotifications: {

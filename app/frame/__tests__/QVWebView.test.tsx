@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { Colors } from '../../ui/theme';
 import { QVWebView, NO_PAGE_TITLE, pageTitle } from '../webView/QVWebView';
-import { makeStore, TOKEN, withStore } from './support';
+import { makeStore, TOKEN, withStore } from '../../ui/__tests__/storeSupport';
 
 jest.mock('../../config', () => {
   const { config } = jest.requireActual('../../config');

@@ -3,9 +3,9 @@ import { DEFAULT_INSTITUTE_SOURCE } from '../../ui/common';
 import { SelectInstituteImage } from '../../navigation/SelectInstituteImage';
 import { clearPendingActions, NavigationService } from '../../navigation/NavigationService';
 import { currentRoute, renderRouter } from './routerSupport';
-import { makeStore, withStore } from './support';
+import { makeStore, withStore } from '../../ui/__tests__/storeSupport';
 
-jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/__tests__/connectivityMock'));
 
 const LOGO = { url: 'https://files.example/u/8/logo.png', filepath: '/u/8/logo.png', content_type: 'image/png' };
 

@@ -4,9 +4,9 @@ import { changeCurrentInstitute } from '../../state/auth/actions';
 import { QVUrl } from '../../state/utils/QVUrl';
 import { clearPendingActions, NavigationService } from '../../navigation/NavigationService';
 import { currentRoute, renderRouter } from './routerSupport';
-import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, TOKEN, toastText } from './support';
+import { fakeServer, makeStore, NETWORK_ID, RELATED_BIOLET_ID, TOKEN, toastText } from '../../ui/__tests__/storeSupport';
 
-jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../config', () => {
   const { config } = jest.requireActual('../../config');
   return { config: { ...config, apiURL: 'https://api.example' } };

@@ -4,9 +4,9 @@ import { NavigationService, clearPendingActions, navigationRef } from '../../nav
 import { COMMON_SCREEN_NAMES } from '../../navigation/routeNames';
 import { containerNavigation } from '../../navigation/withNavigation';
 import { currentRoute, renderRouter, shape } from './routerSupport';
-import { makeStore } from './support';
+import { makeStore } from '../../ui/__tests__/storeSupport';
 
-jest.mock('../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/__tests__/connectivityMock'));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });

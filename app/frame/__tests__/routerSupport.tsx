@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { AppStore } from '../../state/store/configureAppStore';
 import { flushPendingActions, navigationRef } from '../../navigation/NavigationService';
 import { QVRouter } from '../routers/QVRouter';
-import { withStore } from './support';
+import { withStore } from '../../ui/__tests__/storeSupport';
 
 /** Renders the element inside the app's navigation container, bound to the store. */
 export function renderInContainer(store: AppStore, element: ReactElement) {

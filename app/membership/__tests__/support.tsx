@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { flushPendingActions, navigationRef } from '../../navigation/NavigationService';
 import type { AppStore } from '../../state/store/configureAppStore';
-import { withStore } from '../../frame/__tests__/support';
+import { withStore } from '../../ui/__tests__/storeSupport';
 
-export { fakeServer, makeStore, toastText, TOKEN, type Reply, type SentRequest } from '../../frame/__tests__/support';
+export { fakeServer, makeStore, toastText, TOKEN, type Reply, type SentRequest } from '../../ui/__tests__/storeSupport';
 
 const Stack = createStackNavigator();
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '../../../platform/alert';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { Comment } from '..';
 import { fakeServer, feedStore, ME, OTHER, post, serverComment, withStore } from '../../screens/__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 const mockPush = jest.fn();
 jest.mock('../../../navigation/withNavigation', () => ({

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '../../../platform/alert';
 import { analytics } from '../../../platform/analytics';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { Comments } from '..';
 import { fakeServer, feedStore, ME, OTHER, post, renderScreen, serverComment, toastText, type SentRequest } from '../../screens/__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 const mockPush = jest.fn();
 jest.mock('../../../navigation/withNavigation', () => ({

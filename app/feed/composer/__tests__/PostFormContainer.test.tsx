@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { alert } from '../../../platform/alert';
 import { analytics } from '../../../platform/analytics';
 import { resizeImage } from '../../../platform/imageResizer';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import type { UploadFileOptions } from '../../../ui/upload';
 import { PostFormContainer } from '..';
 import { fakeServer, feedIds, feedStore, ME, NETWORK, post, renderScreen, type SentRequest } from '../../screens/__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 jest.mock('../../../platform/imageResizer', () => ({ resizeImage: jest.fn() }));
 const mockPop = jest.fn();

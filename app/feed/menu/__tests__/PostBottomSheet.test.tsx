@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as optionsSheet from '../../../platform/optionsSheet';
 import { alert } from '../../../platform/alert';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { ANNOUNCEMENT, calculateOptions, DELETE, EDIT, PostBottomSheet, REPORT } from '..';
 import { fakeServer, feedIds, feedStore, ME, NETWORK, OTHER, post, toastText, withStore } from '../../screens/__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 const mockPush = jest.fn();
 jest.mock('../../../navigation/withNavigation', () => ({

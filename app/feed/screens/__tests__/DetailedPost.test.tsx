@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { analytics } from '../../../platform/analytics';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { DetailedPost } from '../DetailedPost';
 import { nextIntroductionPage } from '../introductionPages';
 import { fakeServer as listServer, type SentRequest as ListRequest } from '../../../state/__tests__/support/server';
 import { fakeServer, feedStore, OTHER, post, renderScreen, toastText } from './support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 // The cards are the post cards' own; here it matters which one is drawn for which post.
 jest.mock('../../cards/PostRenderer', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analytics } from '../../../platform/analytics';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { changeCurrentInstitute } from '../../../state/auth/actions';
 import { END_TEXT } from '../DiscoverFeeds';
 import { QVSneakPeek } from '../QVSneakPeek';
 import { fakeServer, feedIds, feedStore, NETWORK, OTHER_NETWORK, post, toastText, withStore, type HeldRequest } from './support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');
 
 const FEED = '/api/v1/posts/discover_feed';

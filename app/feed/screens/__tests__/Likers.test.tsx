@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { Likers, likesTitle } from '../Likers';
 import { fakeServer, feedStore, OTHER, post, renderScreen, toastText, type SentRequest } from './support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');
 let server: ReturnType<typeof fakeServer> | undefined;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type * as React from 'react';
 import type * as Renderers from '../../cards/PostRenderer';
 import { analytics } from '../../../platform/analytics';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { sampleEntities, samplePosts } from '../../gallery/samplePosts';
 import { QVSneakPeek } from '../QVSneakPeek';
 import { fakeServer, feedStore, NETWORK, withStore } from './support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');
 
 // Each feed row's card is measured with a Profiler: a commit in which anything inside one card

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../../../state/store/configureAppStore';
 import type { StoreState } from '../../../state/store/types';
 
-export { fakeServer, type HeldRequest, type Reply, type SentRequest } from '../../../frame/__tests__/support';
+export { fakeServer, type HeldRequest, type Reply, type SentRequest } from '../../../ui/__tests__/storeSupport';
 
 export const ME = 11;
 export const OTHER = 12;

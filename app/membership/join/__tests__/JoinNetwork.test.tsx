@@ -5,7 +5,7 @@ import { clearPendingActions, goBack } from '../../../navigation/NavigationServi
 import { JoinNetwork } from '../JoinNetwork';
 import { currentRoute, fakeServer, makeStore, renderStack, routeNames, type Reply, type SentRequest } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 
 const COLLEGE = {
   id: 40,

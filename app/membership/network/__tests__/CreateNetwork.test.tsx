@@ -12,13 +12,13 @@ import type { AppStore } from '../../../state/store/configureAppStore';
 import { CreateNetwork } from '../CreateNetwork';
 import { currentRoute, fakeServer, makeStore, renderStack, routeNames, toastText, type Reply, type SentRequest } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/imageResizer', () => ({ resizeImage: jest.fn() }));
 jest.mock('../../../platform/imagePicker', () => ({
   ...jest.requireActual<object>('../../../platform/imagePicker'),
   imagePicker: { openCamera: jest.fn(), openLibrary: jest.fn() },
 }));
-const { setOnline } = require('../../../frame/__tests__/connectivityMock') as { setOnline: (online: boolean) => void };
+const { setOnline } = require('../../../platform/connectivity/__tests__/connectivityMock') as { setOnline: (online: boolean) => void };
 
 const CREATE = '/api/v1/institution_request/create_network';
 const VALIDATE = '/api/v1/institution_request/validate_details';

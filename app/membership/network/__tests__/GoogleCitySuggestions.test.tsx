@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { hostlessClient } from '../../../state/request/clients';
 import { recordedServer, type RecordedServer } from '../../../state/__tests__/support/server';
 import { GoogleCitySuggestions, type CityPick } from '../GoogleCitySuggestions';
-import { withStore } from '../../../frame/__tests__/support';
+import { withStore } from '../../../ui/__tests__/storeSupport';
 import { makeStore, toastText } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
-const { setOnline } = require('../../../frame/__tests__/connectivityMock') as { setOnline: (online: boolean) => void };
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
+const { setOnline } = require('../../../platform/connectivity/__tests__/connectivityMock') as { setOnline: (online: boolean) => void };
 
 const PUNE = { description: 'Pune, Maharashtra, India', place_id: 'place-pune', types: ['locality'] };
 const PORTO = { description: 'Porto, Portugal', place_id: 'place-porto' };

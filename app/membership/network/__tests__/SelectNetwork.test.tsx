@@ -6,7 +6,7 @@ import { currentRoute, fakeServer, makeStore, renderStack, toastText, type Reply
 import { membershipStatus } from '../membershipStatus';
 import { fromJS, type Map } from 'immutable';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 
 const network = (id: number, name: string) => ({ id, name, ref_location: 'Pune' });
 const TOP = [network(1, 'Northfield'), network(2, 'Riverside'), network(3, 'Greenhill')];

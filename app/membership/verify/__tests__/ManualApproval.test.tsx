@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { alert } from '../../../platform/alert';
-import { withStore } from '../../../frame/__tests__/support';
+import { withStore } from '../../../ui/__tests__/storeSupport';
 import { appendVouchers, ManualApproval, mergeCoordinators } from '../ManualApproval';
 import type { Strategy } from '../strategies';
 import { fakeServer, makeStore, type Reply, type SentRequest } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 
 const person = (id: number, name = `Member ${id}`) => ({ user: { id, name, profile_title: 'Engineer' }, biolet: { type: 'Biolets::Profession', designation: 'Engineer' } });
 

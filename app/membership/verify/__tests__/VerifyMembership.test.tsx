@@ -7,7 +7,7 @@ import { clearPendingActions, navigationRef } from '../../../navigation/Navigati
 import { VerifyMembership } from '../VerifyMembership';
 import { currentRoute, fakeServer, makeStore, renderStack, routeNames, type Reply, type SentRequest } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 
 const INSTITUTE = { id: 40, host: 'northfield', email_domains: ['northfield.edu.example', 'nit.example'] };
 

@@ -1,11 +1,11 @@
 import { fromJS } from 'immutable';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import type { DetailedBioletRecord } from '../../../state/entities/records';
 import { Educations, Professions } from '../BioletCard';
 import { catchOptionsSheet, ME, pushes, recordedServer, renderScreen, settle } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');
 
 const OTHER = 31;

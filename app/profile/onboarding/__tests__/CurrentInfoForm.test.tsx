@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { alert } from '../../../platform/alert';
 import { CurrentInfoForm } from '../CurrentInfoForm';
 import { ME, NETWORK, pushes, recordedServer, renderScreen, settle } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');
 
 const SERIES = ['CurrentInfoForm', 'FollowScreen'];

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type * as ConnectivityMock from '../../../frame/__tests__/connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { alert } from '../../../platform/alert';
 import { imageCrop } from '../../../platform/imageCrop';
 import { imagePicker } from '../../../platform/imagePicker';
@@ -10,7 +10,7 @@ import { EditPhoto } from '../EditPhoto';
 import type { EditedImage } from '../ImageEditor';
 import { catchOptionsSheet, ME, NETWORK, pushes, recordedServer, renderScreen, settle } from '../../__tests__/support';
 
-jest.mock('../../../platform/connectivity', () => require('../../../frame/__tests__/connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');
 jest.mock('../../../platform/imageCrop', () => ({
   imageCrop: { getImageSize: jest.fn(), cropImage: jest.fn(), removeTemporaryImage: jest.fn() },

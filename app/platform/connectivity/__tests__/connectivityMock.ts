@@ -1,5 +1,5 @@
 // A connectivity service the test sets online or offline; created before the app's modules load.
-import type { ConnectivityListener } from '../../platform/connectivity';
+import type { ConnectivityListener } from '../types';
 
 const control = { listener: null as ConnectivityListener | null, connected: true };
 

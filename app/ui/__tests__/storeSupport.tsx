@@ -1,4 +1,4 @@
-// Test support for the frame: a stand-in transport with replies the test releases, a store, and
+// Test support for screens on the store: a stand-in transport with replies the test releases, a store, and
 // the connectivity report.
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { fromJS } from 'immutable';
