@@ -1,14 +1,12 @@
 import { View } from 'react-native';
 import { TouchBlocker } from '../../ui/common';
-import { MonthsPicker, QVPrimaryButton, QVTextInput, YearsPicker } from '../../ui/forms';
+import { QVPrimaryButton, QVTextInput } from '../../ui/forms';
 import { QVStyleSheet } from '../../ui/theme';
 import {
-  CurrentlyHereRow,
-  FieldRow,
   fromYearRange,
   InstituteHeader,
-  isCurrent,
   MemberTypeTabs,
+  PeriodFields,
   PROFESSION_TYPE,
   professionRequestFields,
   professionRules,
@@ -21,7 +19,6 @@ import { useJoinRequest, type JoinFormProps } from './joinRequest';
 export function JoinProfessionNetworkForm({ biolet, onValueChange, onSuccess }: JoinFormProps) {
   const form = useEntryForm({ entry: biolet, rules: professionRules, onValueChange, bioletType: PROFESSION_TYPE });
   const sendJoinRequest = useJoinRequest();
-  const current = isCurrent(biolet);
   const fromYears = fromYearRange(biolet);
   const toYears = toYearRange(biolet);
   const flagged = (path: string) => form.errorOf(path) !== false;
@@ -41,39 +38,7 @@ export function JoinProfessionNetworkForm({ biolet, onValueChange, onSuccess }: 
         error={flagged('designation')}
         onChangeText={(text) => form.change('designation', text)}
       />
-      <FieldRow>
-        <YearsPicker
-          placeholder="From Year"
-          {...fromYears}
-          selectedValue={biolet.from_year as string | null}
-          onValueChange={(value) => form.change('from_year', value)}
-          error={flagged('from_year')}
-        />
-        <MonthsPicker
-          placeholder="From Month"
-          selectedValue={biolet.from_month as number | null}
-          onValueChange={(value) => form.change('from_month', value)}
-          error={flagged('from_month')}
-        />
-      </FieldRow>
-      {current ? null : (
-        <FieldRow>
-          <YearsPicker
-            placeholder="To Year"
-            {...toYears}
-            selectedValue={biolet.to_year as string | null}
-            onValueChange={(value) => form.change('to_year', value)}
-            error={flagged('to_year')}
-          />
-          <MonthsPicker
-            placeholder="To Month"
-            selectedValue={biolet.to_month as number | null}
-            onValueChange={(value) => form.change('to_month', value)}
-            error={flagged('to_month')}
-          />
-        </FieldRow>
-      )}
-      <CurrentlyHereRow current={current} onToggle={() => form.change('current', !current)} />
+      <PeriodFields entry={biolet} form={form} from="From" to="To" fromYears={fromYears} toYears={toYears} />
       <QVPrimaryButton type="large" edgy arrowRight loading={form.postingForm} onPress={handleCreateOrUpdateProfession} style={styles.save}>
         Save
       </QVPrimaryButton>

@@ -1,12 +1,10 @@
 import { View } from 'react-native';
 import {
-  CurrentlyHereRow,
-  FieldRow,
   fromYearRange,
   foundingYear,
   FIRST_YEAR,
-  isCurrent,
   MemberTypeTabs,
+  PeriodFields,
   PROFESSION_TYPE,
   useEntryForm,
   YEARS_AHEAD,
@@ -14,7 +12,7 @@ import {
 } from '../../membership';
 import { noop } from '../../state/utils/noop';
 import { TouchBlocker } from '../../ui/common';
-import { MonthsPicker, QVPrimaryButton, QVTextInput, YearsPicker } from '../../ui/forms';
+import { QVPrimaryButton, QVTextInput } from '../../ui/forms';
 import { LocationSuggestions } from '../../ui/suggestions';
 import { QVStyleSheet } from '../../ui/theme';
 import { EntryInstitute } from './EntryInstitute';
@@ -32,7 +30,6 @@ export function professionToYearRange(entry: EditedBiolet, currentYear = new Dat
 export function ProfessionForm({ biolet, profileId, onValueChange }: EntryFormProps) {
   const form = useEntryForm({ entry: biolet, rules: professionEntryRules, onValueChange, bioletType: PROFESSION_TYPE });
   const save = useSaveBiolet(profileId, professionBioletFields);
-  const current = isCurrent(biolet);
   const flagged = (path: string) => form.errorOf(path) !== false;
 
   const handleCreateOrUpdateProfession = () => form.submit(save, noop);
@@ -61,39 +58,14 @@ export function ProfessionForm({ biolet, profileId, onValueChange }: EntryFormPr
         selectedValue={(biolet.location ?? null) as object | null}
         onItemSelection={(item) => form.change('location', item)}
       />
-      <FieldRow>
-        <YearsPicker
-          placeholder="Joining Year"
-          {...fromYearRange(biolet)}
-          selectedValue={biolet.from_year as string | null}
-          onValueChange={(value) => form.change('from_year', value)}
-          error={flagged('from_year')}
-        />
-        <MonthsPicker
-          placeholder="Joining Month"
-          selectedValue={biolet.from_month as number | null}
-          onValueChange={(value) => form.change('from_month', value)}
-          error={flagged('from_month')}
-        />
-      </FieldRow>
-      {current ? null : (
-        <FieldRow>
-          <YearsPicker
-            placeholder="Graduation Year"
-            {...professionToYearRange(biolet)}
-            selectedValue={biolet.to_year as string | null}
-            onValueChange={(value) => form.change('to_year', value)}
-            error={flagged('to_year')}
-          />
-          <MonthsPicker
-            placeholder="Graduation Month"
-            selectedValue={biolet.to_month as number | null}
-            onValueChange={(value) => form.change('to_month', value)}
-            error={flagged('to_month')}
-          />
-        </FieldRow>
-      )}
-      <CurrentlyHereRow current={current} onToggle={() => form.change('current', !current)} />
+      <PeriodFields
+        entry={biolet}
+        form={form}
+        from="Joining"
+        to="Graduation"
+        fromYears={fromYearRange(biolet)}
+        toYears={professionToYearRange(biolet)}
+      />
       <QVPrimaryButton
         testID="biolet-save"
         type="large"
