@@ -331,7 +331,7 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
   }
 
   /** The bucket and first-screen parts to write: part name to its text, null for a part to drop. */
-  function entityParts(state: StoreState): Record<string, string | null> {
+  function entityParts(state: StoreState, first: EntitiesState): Record<string, string | null> {
     const parts: Record<string, string | null> = {};
     // The whole cache is written when nothing of it is known to be on the device.
     const saved = lastSaved.entities as EntitiesState | undefined;
@@ -357,7 +357,6 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
         parts[part] = records ? serialize(records.asImmutable()) : null;
       }
     }
-    const first = firstScreenEntities(state);
     const hasRecords = COLLECTIONS.some((collection) => ((first.get(collection) as AnyMap | undefined)?.size ?? 0) > 0);
     const named = manifest.parts[FIRST_PART] !== undefined;
     if ((hasRecords || named) && (!sameRecords(first, lastFirst) || forced.has(FIRST_PART))) parts[FIRST_PART] = serialize(first);
@@ -408,9 +407,11 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
       }
     }
     let entities: Record<string, string | null> | null = null;
+    let first: EntitiesState | undefined;
     if (entitiesDue(state)) {
       try {
-        entities = entityParts(state);
+        first = firstScreenEntities(state);
+        entities = entityParts(state, first);
       } catch {
         entities = null;
       }
@@ -423,7 +424,7 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
         await commit({ ...plain, ...entities });
         markPlain();
         lastSaved.entities = state.entities;
-        lastFirst = firstScreenEntities(state);
+        lastFirst = first;
         forced.clear();
         return;
       } catch (refusal) {
@@ -432,7 +433,7 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
       }
     } else if (entities) {
       lastSaved.entities = state.entities;
-      lastFirst ??= firstScreenEntities(state);
+      lastFirst ??= first;
     }
     if (written.length === 0) return;
     await commit(plain);
