@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { alert } from '../../platform/alert';
 import { run, type FieldRule, type ValidationErrors } from '../../ui/validation';
 import { withField, type EditedBiolet } from './entry';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const AFTER_REPLY_MS = 50;
 
@@ -25,7 +26,7 @@ export interface EntryFormOptions {
 export function useEntryForm({ entry, rules, onValueChange, bioletType }: EntryFormOptions) {
   const [showErrors, setShowErrors] = useState(false);
   const [postingForm, setPostingForm] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const posting = useRef(false);
   const latest = useRef(entry);
   latest.current = entry;
@@ -33,13 +34,9 @@ export function useEntryForm({ entry, rules, onValueChange, bioletType }: EntryF
   const validationErrors: ValidationErrors = useMemo(() => run(entry, rules(entry)), [entry, rules]);
 
   useEffect(() => {
-    mounted.current = true;
     if (bioletType !== undefined && latest.current.type !== bioletType) {
       onValueChange(withField(latest.current, 'type', bioletType));
     }
-    return () => {
-      mounted.current = false;
-    };
     // Written once, when the form is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

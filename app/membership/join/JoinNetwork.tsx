@@ -16,6 +16,7 @@ import { ScreenHeader } from '../shared/ScreenHeader';
 import { JoinCollegeNetworkForm } from './JoinCollegeNetworkForm';
 import { JoinProfessionNetworkForm } from './JoinProfessionNetworkForm';
 import { JoinSchoolNetworkForm } from './JoinSchoolNetworkForm';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const EMPTY_ENTRY: EditedBiolet = Object.freeze({});
 
@@ -49,12 +50,11 @@ export function JoinNetwork({ via }: { via?: string }) {
   const [biolet, setBiolet] = useState<EditedBiolet>(EMPTY_ENTRY);
   // Loading from the first draw, so no form shows for an entry that is not there yet.
   const [fetchingInstitute, setFetchingInstitute] = useState(true);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const latest = useRef(biolet);
   latest.current = biolet;
 
   useEffect(() => {
-    mounted.current = true;
     const handleInstituteMetadata = () => {
       setFetchingInstitute(true);
       dispatch(dispatchWithNetInfo(uInstituteMetadata(instituteId as string | number)))
@@ -72,9 +72,6 @@ export function JoinNetwork({ via }: { via?: string }) {
         });
     };
     handleInstituteMetadata();
-    return () => {
-      mounted.current = false;
-    };
     // Fetched once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

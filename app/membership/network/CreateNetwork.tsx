@@ -39,6 +39,7 @@ import { useInstituteChecks } from './create/useInstituteChecks';
 import { useNetworkLogo } from './create/useNetworkLogo';
 import { GoogleCitySuggestions, type CityPick } from './GoogleCitySuggestions';
 import { JoinNetworkBottomSheet } from './JoinNetworkBottomSheet';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const NETWORK_CREATED = 'Network Created';
 export const PLACE_LOOKUP_FAILED = 'Something went wrong!! Please try again.';
@@ -72,7 +73,7 @@ export function CreateNetwork({ via, uploadDeps }: { via?: string; uploadDeps?: 
   const [creatingInstitute, setCreatingInstitute] = useState(false);
   const formRef = useRef(form);
   const creating = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const { checks, runCheck, clearCheck } = useInstituteChecks();
   const { logo, uploading, onImageSelected, handleRemoveLogo, prefill } = useNetworkLogo(token, uploadDeps);
 
@@ -86,7 +87,6 @@ export function CreateNetwork({ via, uploadDeps }: { via?: string; uploadDeps?: 
   };
 
   useEffect(() => {
-    mounted.current = true;
     if (institute.size > 0) {
       onValueChange('name', textOf(institute.get('name')));
       onValueChange('title', textOf(institute.get('title')));
@@ -94,9 +94,6 @@ export function CreateNetwork({ via, uploadDeps }: { via?: string; uploadDeps?: 
       const logoUrl = textOf(institute.get('logo_url'));
       if (logoUrl) prefill(logoUrl);
     }
-    return () => {
-      mounted.current = false;
-    };
     // Filled once, from the record stored when the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Images } from '../../assets';
@@ -21,6 +21,7 @@ import { useTypeAhead } from '../shared/useTypeAhead';
 import { JOIN_NETWORK_VIA, JoinNetworkBottomSheet } from './JoinNetworkBottomSheet';
 import { membershipStatus } from './membershipStatus';
 import { NetworkRow } from './NetworkRow';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const selectOwnBiolets = (state: StoreState) => getDetailedBiolets(state, getCurrentUserId(state));
 
@@ -33,13 +34,12 @@ export function SelectNetwork({ via }: { via?: string }) {
   const detailedBiolets = useSelector(selectOwnBiolets);
   const [topSuggestions, setTopSuggestions] = useState<NetworkSuggestion[]>([]);
   const [loadingTop, setLoadingTop] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const search = useTypeAhead<NetworkSuggestion>((q) =>
     dispatch(dispatchWithNetInfo(uNetworkSuggestions(q))).then((reply) => networksOf(reply?.data)),
   );
 
   useEffect(() => {
-    mounted.current = true;
     void splash.hide();
     const handleTopSuggestions = () => {
       setLoadingTop(true);
@@ -58,10 +58,7 @@ export function SelectNetwork({ via }: { via?: string }) {
         });
     };
     handleTopSuggestions();
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   const handleJoinNetwork = (instituteId: NetworkSuggestion['id']) => {
     if (membershipStatus(detailedBiolets, instituteId) === 'connected') dispatch(changeCurrentInstitute(instituteId));

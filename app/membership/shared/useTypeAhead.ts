@@ -4,6 +4,7 @@ import { MIN_QUERY_LENGTH, QUERY_DEBOUNCE_MS } from '../../ui/suggestions';
 import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
 import { tryIn } from '../../state/utils';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export interface TypeAhead<T> {
   /** The text as typed. */
@@ -30,7 +31,7 @@ export function useTypeAhead<T>(search: (text: string) => Promise<T[]>): TypeAhe
   const [pending, setPending] = useState(0);
   const latest = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const searchRef = useRef(search);
   searchRef.current = search;
 
@@ -40,9 +41,7 @@ export function useTypeAhead<T>(search: (text: string) => Promise<T[]>): TypeAhe
   };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       cancelScheduled();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useNavigationHandle } from '../../navigation/withNavigation';
@@ -10,9 +10,11 @@ import { noop } from '../../state/utils/noop';
 import { Header, headerStyles, TouchBlocker } from '../../ui/common';
 import { QVPrimaryButton, QVTextInput, type QVTextInputHandle } from '../../ui/forms';
 import { VUDeda } from '../../ui/icons';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { stylePlatform, TitleText } from '../../ui/theme';
 import { email, minLength, required, ruleRunner, run, type ValidationErrors } from '../../ui/validation';
 import { formStyles } from './formStyles';
+import { useCheckedFields } from './useCheckedFields';
 
 interface LoginFields {
   email: string | null;
@@ -31,30 +33,16 @@ const messageOf = (error: unknown): string | undefined => (error as { message?: 
 export function EmailLoginForm() {
   const navigation = useNavigationHandle();
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const passwordField = useRef<QVTextInputHandle>(null);
-  const latest = useRef<LoginFields>({ email: null, password: null });
-  const [fields, setFields] = useState<LoginFields>(latest.current);
-  const [validationErrors, setValidationErrors] = useState<ValidationErrors>(() => validateLogin(latest.current));
-  const [showErrors, setShowErrors] = useState(false);
+  const { fields, validationErrors, setShowErrors, change, errorOf } = useCheckedFields<LoginFields>(
+    { email: null, password: null },
+    validateLogin,
+  );
   const [requestingLogin, setRequestingLogin] = useState(false);
   // Set at once, so a second press before the next render does not send again.
   const busy = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const change = (key: keyof LoginFields) => (text: string) => {
-    // Checked with the latest text of the other field, not the one of the last render.
-    const next = { ...latest.current, [key]: text };
-    latest.current = next;
-    setFields(next);
-    setValidationErrors(validateLogin(next));
-  };
   const handleEmailChanged = change('email');
   const handlePasswordChanged = change('password');
 
@@ -75,7 +63,6 @@ export function EmailLoginForm() {
   };
 
   const handleBackButton = () => navigation.pop();
-  const errorOf = (key: keyof LoginFields) => (showErrors ? validationErrors[key] : undefined);
 
   return (
     <View style={formStyles.screen} testID="email-login-form">

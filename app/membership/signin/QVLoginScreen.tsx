@@ -18,6 +18,7 @@ import { LinkedinLogin } from './LinkedinLogin';
 import { signInButton } from './signInButton';
 import type { SocialSyncError, SocialSyncSuccess } from './SocialSyncModal';
 import { privacyPolicyUrl, TermsCaption, termsOfUseUrl } from './TermsCaption';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 /** The server's code for an Apple sign-in it leaves unexplained to the member. */
 export const APPLE_SILENT_CODE = 2000;
@@ -29,23 +30,19 @@ const codeOf = (error: unknown): unknown => (error as { code?: unknown } | undef
 export function QVLoginScreen() {
   const navigation = useNavigationHandle();
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   // Read and set at once: two reports in one turn of the loop must not both start a sign-in.
   const busy = useRef(false);
   const [requestingLogin, setRequestingLogin] = useState(false);
 
   useEffect(() => {
     void splash.hide();
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const setBusy = useCallback((value: boolean) => {
     busy.current = value;
     if (mounted.current) setRequestingLogin(value);
-  }, []);
+  }, [mounted]);
 
   const showMessage = (message: string | undefined) => {
     if (mounted.current) dispatch(showToastStart(message));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useNavigationHandle } from '../../navigation/withNavigation';
@@ -9,10 +9,12 @@ import type { AppDispatch } from '../../state/request/types';
 import { Header, headerStyles, KeyboardSpacer, TouchBlocker } from '../../ui/common';
 import { Checkbox, QVPrimaryButton, QVTextInput } from '../../ui/forms';
 import { VUDeda } from '../../ui/icons';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { QVStyleSheet, stylePlatform, TitleText } from '../../ui/theme';
 import type { UploadFileDeps } from '../../ui/upload';
 import { email, maxLength, minLength, required, ruleRunner, run, type ValidationErrors } from '../../ui/validation';
 import { formStyles } from './formStyles';
+import { useCheckedFields } from './useCheckedFields';
 import { PhotoCircle } from './PhotoCircle';
 import { privacyPolicyUrl, TermsCaption, termsOfUseUrl } from './TermsCaption';
 import { useSignupPhoto } from './useSignupPhoto';
@@ -45,29 +47,16 @@ export interface QVSignupWithEmailFormProps {
 export function QVSignupWithEmailForm({ uploadDeps }: QVSignupWithEmailFormProps) {
   const navigation = useNavigationHandle();
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const busy = useRef(false);
-  const latest = useRef<SignupFields>({ name: '', email: '', mobile: '', password: '' });
-  const [fields, setFields] = useState<SignupFields>(latest.current);
-  const [validationErrors, setValidationErrors] = useState<ValidationErrors>(() => validateSignup(latest.current));
+  const { fields, latest, validationErrors, setShowErrors, change, errorOf } = useCheckedFields<SignupFields>(
+    { name: '', email: '', mobile: '', password: '' },
+    validateSignup,
+  );
   const [termsAccepted, setTermsAccepted] = useState(true);
-  const [showErrors, setShowErrors] = useState(false);
   const [requestSignup, setRequestSignup] = useState(false);
   const photo = useSignupPhoto(uploadDeps);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const change = (key: keyof SignupFields) => (text: string) => {
-    const next = { ...latest.current, [key]: text };
-    latest.current = next;
-    setFields(next);
-    setValidationErrors(validateSignup(next));
-  };
   const handleNameChanged = change('name');
   const handleEmailChanged = change('email');
   const handleMobileChanged = change('mobile');
@@ -125,7 +114,6 @@ export function QVSignupWithEmailForm({ uploadDeps }: QVSignupWithEmailFormProps
   const handleBackButton = () => navigation.pop();
   const handleOpenTerms = () => navigation.push('QVWebView', { url: termsOfUseUrl() });
   const handleOpenPolicy = () => navigation.push('QVWebView', { url: privacyPolicyUrl() });
-  const errorOf = (key: keyof SignupFields) => (showErrors ? validationErrors[key] : undefined);
 
   return (
     <View style={formStyles.screen} testID="signup-form">

@@ -6,6 +6,7 @@ import { showToastStart } from '../../state/toast/actions';
 import { noop } from '../../state/utils/noop';
 import { showBottomSheetWithOptions } from '../../ui/options';
 import { UploadFile, type UploadFileDeps } from '../../ui/upload';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const PHOTO_OPTIONS = ['Take Photo', 'Choose From Library', 'Cancel'];
 const TAKE_PHOTO = 0;
@@ -38,14 +39,13 @@ const messageOf = (error: unknown): string =>
 /** The photo of the sign-up form: picked from the camera or the library and sent to storage before anyone signs in. */
 export function useSignupPhoto(deps?: UploadFileDeps): SignupPhoto {
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const uploader = useRef<UploadFile | null>(null);
   const pending = useRef<PendingUpload | null>(null);
   const uploadedImageUri = useRef<string | null>(null);
   const [imageUri, setImageUri] = useState<string | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     // Nobody is signed in yet: the upload form for this asset type is handed out without a token.
     const upload = new UploadFile(
       {
@@ -70,7 +70,6 @@ export function useSignupPhoto(deps?: UploadFileDeps): SignupPhoto {
     );
     uploader.current = upload;
     return () => {
-      mounted.current = false;
       upload.cancelAll();
       uploader.current = null;
     };

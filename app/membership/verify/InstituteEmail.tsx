@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { alert } from '../../platform/alert';
@@ -12,6 +12,7 @@ import type { AppDispatch } from '../../state/request/types';
 import { tryIn } from '../../state/utils';
 import { AFTER_REPLY_MS } from '../forms';
 import { emailHint } from './strategies';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const RULES = [ruleRunner('email', 'Email Id', required(), emailValidator)];
 
@@ -22,15 +23,8 @@ export function InstituteEmail({ institute, onSuccess }: { institute: unknown; o
   const [showErrors, setShowErrors] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const errors = useMemo(() => run({ email }, RULES), [email]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleVerifyEmail = () => {
     setShowErrors(true);

@@ -16,6 +16,7 @@ import { listAt } from '../shared/useTypeAhead';
 import { MemberRow, memberId, type MemberItem } from './MemberRow';
 import { manualApprovalHeading, voucherStrategy, type Strategy } from './strategies';
 import { VouchersSuggestions } from './VouchersSuggestions';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const MAX_PICKS = 3;
 
@@ -58,12 +59,11 @@ export function ManualApproval({ instituteId, strategies, onSuccess }: ManualApp
   const [busy, setBusy] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const coordinatorsRef = useRef<string[]>([]);
   const vouching = strategies.includes('user_vouching');
 
   useEffect(() => {
-    mounted.current = true;
     const failed = (failure: unknown) => {
       const message = tryIn(failure, ['message']);
       if (mounted.current && typeof message === 'string' && message !== '') dispatch(showToastStart(message));
@@ -93,9 +93,6 @@ export function ManualApproval({ instituteId, strategies, onSuccess }: ManualApp
         }, failed)
         .finally(settled);
     }
-    return () => {
-      mounted.current = false;
-    };
     // The lists are fetched once per pane.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Image, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Images } from '../../assets';
@@ -19,6 +19,7 @@ import { ScreenHeader } from '../shared/ScreenHeader';
 import { InstituteEmail } from './InstituteEmail';
 import { ManualApproval } from './ManualApproval';
 import { calculateVerifications, TAB_LABELS, type PaneKey, type Strategy } from './strategies';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 interface Panes {
   strategies: Strategy[];
@@ -38,10 +39,9 @@ export function VerifyMembership({ via }: { via?: string }) {
   const [busy, setBusy] = useState(false);
   const [panes, setPanes] = useState<Panes>(NO_PANES);
   const [completed, setCompleted] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     setBusy(true);
     dispatch(dispatchWithNetInfo(handlePrimaryVerifications(instituteId as string | number))).then(
       (reply) => {
@@ -61,9 +61,6 @@ export function VerifyMembership({ via }: { via?: string }) {
         if (typeof message === 'string' && message !== '') setTimeout(() => alert.alert('Error', message), AFTER_REPLY_MS);
       },
     );
-    return () => {
-      mounted.current = false;
-    };
     // Checked once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigationHandle } from '../../navigation';
@@ -13,6 +13,7 @@ import { OptionsButton } from '../../ui/forms';
 import { QVStyleSheet } from '../../ui/theme';
 import { errorMessage } from '../failure';
 import { showOptions } from '../options';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export interface BioletBottomSheetProps {
   biolet: DetailedBioletRecord;
@@ -25,14 +26,7 @@ function BioletBottomSheetView({ biolet }: BioletBottomSheetProps) {
   const navigation = useNavigationHandle();
   const currentUserId = useSelector(getCurrentUserId);
   const [deletingBiolet, setDeletingBiolet] = useState(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const bioletId = biolet.get('id') as Id;
   const userId = biolet.get('user_id') as Id;
@@ -47,7 +41,7 @@ function BioletBottomSheetView({ biolet }: BioletBottomSheetProps) {
       .finally(() => {
         if (mounted.current) setDeletingBiolet(false);
       });
-  }, [bioletId, dispatch, userId]);
+  }, [bioletId, dispatch, mounted, userId]);
 
   const handleEditEducation = useCallback(() => {
     navigation.push('BioletForm', { bioletId: String(bioletId), profileId: String(userId) });

@@ -16,6 +16,7 @@ import { ALERT_DELAY_MS, alertFailureLater } from '../failure';
 import { FormScroll } from '../FormScroll';
 import { calculateKnownInfo, currentInfoUpdate, validateCurrentInfo, WORK_STATUS_TABS, type BasicInfo } from './currentInfo';
 import { getSlides, nextSlide, recordOnboardingTasks, slidePosition } from './slides';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const ROUTE_NAME = 'CurrentInfoForm';
 
@@ -30,17 +31,13 @@ export function CurrentInfoForm() {
   const [postingForm, setPostingForm] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const validationErrors = useMemo(() => validateCurrentInfo(basicInfo), [basicInfo]);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const posting = useRef(false);
 
   const handleNextSlide = useCallback(() => nextSlide(navigation, slides, ROUTE_NAME), [navigation, slides]);
 
   useEffect(() => {
-    mounted.current = true;
     recordOnboardingTasks(dispatch, ['current_info_init']);
-    return () => {
-      mounted.current = false;
-    };
   }, [dispatch]);
 
   const onValueChange = (key: keyof BasicInfo, value: unknown) =>

@@ -8,6 +8,7 @@ import type { StoreState } from '../../state/store/types';
 import { showToastStart } from '../../state/toast/actions';
 import { UploadFile, type UploadFileDeps, type UploadRecord } from '../../ui/upload';
 import type { EditedImage } from './ImageEditor';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 /** The picture the photo screen holds. */
 export interface HeldImage {
@@ -52,17 +53,16 @@ export function useProfilePhoto(user: unknown, deps?: UploadFileDeps) {
   const [image, setImage] = useState<HeldImage>(() => currentImageOf(user));
   const held = useRef(image);
   const uploader = useRef<UploadFile | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   const change = useCallback((next: (current: HeldImage) => HeldImage) => {
     held.current = next(held.current);
     if (mounted.current) setImage(held.current);
-  }, []);
+  }, [mounted]);
 
   const isHeld = (id: UploadRecord['id']) => held.current.edited === true && String(held.current.id) === String(id);
 
   useEffect(() => {
-    mounted.current = true;
     const upload = new UploadFile(
       {
         assetType: 'profile_image',
@@ -81,7 +81,6 @@ export function useProfilePhoto(user: unknown, deps?: UploadFileDeps) {
     );
     uploader.current = upload;
     return () => {
-      mounted.current = false;
       upload.cancelAll();
       uploader.current = null;
       if (held.current.edited) imageCrop.removeTemporaryImage(held.current.path);
@@ -107,7 +106,7 @@ export function useProfilePhoto(user: unknown, deps?: UploadFileDeps) {
       change(() => next);
       uploader.current?.upload({ id: edited.path, path: edited.path, mime: edited.mime });
     },
-    [change],
+    [change, mounted],
   );
 
   return { image, onImageEdited };

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { fromJS, Map } from 'immutable';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { recordEvent } from '../../state/analytics/actions';
@@ -14,6 +14,7 @@ import { BackButton, Header, headerStyles, LoaderOverlay } from '../../ui/common
 import { Colors, QVStyleSheet, TitleText } from '../../ui/theme';
 import type { ConnectionsPage } from './ConnectionsPreview';
 import { LoadedProfile } from './LoadedProfile';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const PROFILE_VIEWED_EVENT = 'Profile Viewed';
 const PREVIEW_SIZE = 4;
@@ -52,17 +53,13 @@ export function Profile({ profileId: givenId }: ProfileProps) {
   const [requestingConnections, setRequestingConnections] = useState(profileId !== null);
   const [loadedProfile, setLoadedProfile] = useState(false);
   const [connections, setConnections] = useState<ConnectionsPage>(Map());
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     if (profileId !== null) {
       handleProfileRequest(profileId);
       handleConnectionRequest(profileId);
     }
-    return () => {
-      mounted.current = false;
-    };
 
     function handleProfileRequest(id: string) {
       dispatch(dispatchWithNetInfo(uProfileRequestStart(id)))
@@ -90,7 +87,7 @@ export function Profile({ profileId: givenId }: ProfileProps) {
           if (mounted.current) setRequestingConnections(false);
         });
     }
-  }, [dispatch, profileId]);
+  }, [dispatch, mounted, profileId]);
 
   if (requestingProfile || requestingConnections) {
     return (

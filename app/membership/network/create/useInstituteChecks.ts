@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { validateInstituteDetails } from '../../../state/institutionRequest/actions';
 import { dispatchWithNetInfo } from '../../../state/request/road';
@@ -6,6 +6,7 @@ import type { AppDispatch } from '../../../state/request/types';
 import { showToastStart } from '../../../state/toast/actions';
 import { tryIn } from '../../../state/utils';
 import { matchOf, NO_CHECKS, type CheckResults } from './createForm';
+import { useMountedRef } from '../../../ui/helpers/useMountedRef';
 
 type Check = 'name' | 'subdomain';
 
@@ -22,14 +23,7 @@ export function useInstituteChecks(): InstituteChecks {
   const dispatch = useDispatch<AppDispatch>();
   const [checks, setChecks] = useState<CheckResults>(NO_CHECKS);
   const running = useRef<Record<Check, boolean>>({ name: false, subdomain: false });
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const runCheck = (check: Check, text: string | undefined) => {
     if (running.current[check]) return;

@@ -7,6 +7,7 @@ import type { AppDispatch } from '../../../state/request/types';
 import { showToastStart } from '../../../state/toast/actions';
 import { noop } from '../../../state/utils/noop';
 import type { LogoRecord } from './LogoField';
+import { useMountedRef } from '../../../ui/helpers/useMountedRef';
 
 export const LOGO_SIDE = 1024;
 export const LOGO_QUALITY = 95;
@@ -28,7 +29,7 @@ export function useNetworkLogo(token: string | null, deps?: UploadFileDeps): Net
   const dispatch = useDispatch<AppDispatch>();
   const [logo, setLogoState] = useState<LogoRecord>(EMPTY_LOGO);
   const current = useRef<LogoRecord>(EMPTY_LOGO);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const uploader = useRef<UploadFile | null>(null);
 
   const setLogo = (next: LogoRecord) => {
@@ -57,10 +58,8 @@ export function useNetworkLogo(token: string | null, deps?: UploadFileDeps): Net
   }
 
   useEffect(() => {
-    mounted.current = true;
     const upload = uploader.current;
     return () => {
-      mounted.current = false;
       upload?.cancelAll();
     };
   }, []);
