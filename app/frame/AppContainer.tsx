@@ -22,6 +22,7 @@ import { screens } from './routers/screens';
 import { chooseRoot, isAppVersionSupported, type RootName } from './startup/rootSwitch';
 import { takeVersionCheck } from './startup/versionCheck';
 import { UpdateApp } from './UpdateApp';
+import { useMountedRef } from '../ui/helpers/useMountedRef';
 
 const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white', card: 'white' } };
 
@@ -47,14 +48,7 @@ export function AppContainer() {
   const currentInstituteId = useSelector(getInstituteID);
   const [appInitialized, setAppInitialized] = useState(false);
   const started = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     // Once per run, whatever the renderer does with effects.
@@ -83,7 +77,7 @@ export function AppContainer() {
       void allCompleted(requests);
     };
     initializeApp();
-  }, [dispatch, store]);
+  }, [dispatch, store, mounted]);
 
   const root = chooseRoot({ appInitialized, isAppSupported, isLoggedIn, currentInstituteId });
   const drawn = root !== 'none';

@@ -18,6 +18,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { ONBOARDING_SLIDES } from '../navigation/routeNames';
 import { namesOtherNetwork, readOpenedPush } from './push/openedPush';
 import { QVRouter } from './routers/QVRouter';
+import { useMountedRef } from '../ui/helpers/useMountedRef';
 
 export const DEFAULT_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
 
@@ -51,7 +52,7 @@ export function QVApp() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<StoreState>();
   const currentInstituteId = useSelector(getInstituteID);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const removeListeners = useRef<(() => void)[]>([]);
 
   const handleNotificationOpened = (message: unknown) => {
@@ -70,7 +71,6 @@ export function QVApp() {
 
   // Mount: the launch screen, the notification that launched the app.
   useEffect(() => {
-    mounted.current = true;
     void splash.hide();
     const handleInitialNotification = () => {
       const open = (message: unknown) => openedHandler.current(message);
@@ -78,9 +78,6 @@ export function QVApp() {
       localNotifications.getInitialNotification().then((notification) => notification && open(notification), noop);
     };
     handleInitialNotification();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The current network: verified (onboarding may start), connections and bots loaded, again after each switch.
@@ -109,7 +106,7 @@ export function QVApp() {
     };
     dispatch(dispatchWithNetInfo(handleVerifyInstitute())).then(handleOnboarding, toastFailure(dispatch));
     handleFetchFollowables();
-  }, [dispatch, store, instituteKey]);
+  }, [dispatch, store, instituteKey, mounted]);
 
   // Push listeners, for as long as the app stays mounted.
   useEffect(() => {
@@ -134,7 +131,7 @@ export function QVApp() {
       removeListeners.current.forEach((remove) => remove());
       removeListeners.current = [];
     };
-  }, []);
+  }, [mounted]);
 
   return <QVRouter />;
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Images } from '../../assets';
@@ -16,6 +16,7 @@ import { namedUsers, NamesText } from './NamesText';
 import { fieldsOf, idOf, listOf, numberOf, sameId } from './postData';
 import { useCurrentUserId, usePost, useShortUsers } from './selectors';
 import { TaggedUsers } from './TaggedUsers';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 
 /** Tagged members, like, "Reply", boost, the likers line and the first comments of a post. */
@@ -29,14 +30,7 @@ function LikeCommentShareView({ postId }: { postId: Id }) {
   const likerRecords = useShortUsers(likerIds);
   const storeBooster = listOf(post?.get('boost_user_ids')).some((id) => sameId(id, currentUserId));
   const [isUserBooster, setIsUserBooster] = useState(storeBooster);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     setIsUserBooster(storeBooster);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Id } from '../../state/entities/records';
@@ -10,6 +10,7 @@ import { BodyText, CaptionText, Colors, QVStyleSheet } from '../../ui/theme';
 import { toastFailure } from './feedback';
 import { fieldsOf, idOf, listOf, sameId, textOf, type Fields } from './postData';
 import { useCurrentUserId, usePost } from './selectors';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const FILLED = 'rgba(0, 196, 181, 0.3)';
 
@@ -36,14 +37,7 @@ function PollOptionsView({ postId }: { postId: Id }) {
   const currentUserId = useCurrentUserId();
   const [votingPoll, setVotingPoll] = useState(false);
   const voting = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const options = fieldsOf(post?.get('options'));
   if (!post || options.length === 0) return null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { Id } from '../../state/entities/records';
 import { uFetchMemoryImages } from '../../state/posts/actions';
@@ -8,6 +8,7 @@ import type { FileAsset } from '../../ui/helpers/imageUrl';
 import { toastFailure } from './feedback';
 import { idOf, isFields, listOf, numberOf } from './postData';
 import { fromJS } from 'immutable';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export interface MemoryImage {
   id: Id | undefined;
@@ -54,19 +55,12 @@ export function useMemoryPaging({ memoryId, images, totalImages }: MemorySource)
   const [imagesModalVisible, setImagesModalVisible] = useState(false);
   const [selectedImageIndex, setSelectedImageIndex] = useState<number | undefined>(undefined);
   const [fetchingImages, setFetchingImages] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const fetching = useRef(false);
   // A page that brings nothing new means the server has no more: asking again would repeat for ever.
   const exhausted = useRef(false);
   const held = useRef(allImages);
   held.current = allImages;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleEndReached = () => {
     const recordImages = imageEntries(images);

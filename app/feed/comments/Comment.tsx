@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigationHandle } from '../../navigation/withNavigation';
@@ -21,6 +21,7 @@ import { BodyLightText, CaptionDarkText, CaptionLightText, CaptionSmallText, QVS
 import { DELETE } from '../menu/options';
 import { alertFailure } from '../screens/failures';
 import { CommentText } from './CommentText';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export interface CommentProps {
   commentId: Id;
@@ -50,18 +51,11 @@ function CommentView({ commentId, postId, truncateContent = false }: CommentProp
   const selectConnectStatus = useMemo(() => getConnectStatus(commentorId), [commentorId]);
   const connectStatus = useSelector(selectConnectStatus);
   const userId = useSelector(getCurrentUserId);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const own = sameId(commentorId, userId);
   // Worked out once, when the row is made.
   const [options] = useState<string[]>(() => (own ? [DELETE] : []));
   const [deletingComment, setDeletingComment] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openProfile = () => {
     if (commentorId === undefined || commentorId === null) return;

@@ -13,6 +13,7 @@ import { toastFailure } from '../screens/failures';
 import { idParam, useRouteParams } from '../screens/routeParams';
 import { Comment } from './Comment';
 import { CreateCommentForm } from './CreateCommentForm';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const NO_IDS: readonly Id[] = [];
 
@@ -26,7 +27,7 @@ export function Comments() {
   const count = useSelector((state: StoreState) => getCommentsCount(state, postId));
   const commentIds = held ? (held.toArray() as Id[]) : NO_IDS;
   const heldCount = commentIds.length;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const list = useRef<FlatList<Id>>(null);
   const [isLoading, setIsLoading] = useState(false);
   const contentHeight = useRef(0);
@@ -46,14 +47,10 @@ export function Comments() {
       .finally(() => {
         if (mounted.current) setIsLoading(false);
       });
-  }, [dispatch, postId, heldCount]);
+  }, [dispatch, postId, heldCount, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     loadMoreComments();
-    return () => {
-      mounted.current = false;
-    };
     // Loads once as the screen opens; later pages only on demand.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { recordEvent } from '../../state/analytics/actions';
@@ -9,6 +9,7 @@ import type { AppDispatch } from '../../state/request/types';
 import { cardStyles, LoaderOverlay } from '../../ui/common';
 import { Colors, LinkText, QVStyleSheet, textStyles } from '../../ui/theme';
 import { alertFailure } from '../screens/failures';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export interface CreateCommentFormProps {
   postId: Id;
@@ -19,18 +20,11 @@ export interface CreateCommentFormProps {
 
 export function CreateCommentForm({ postId, autoFocus = false, handleNewComment }: CreateCommentFormProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const posting = useRef(false);
   const input = useRef<TextInput>(null);
   const [comment, setComment] = useState<string | null>(null);
   const [newCommentPosting, setNewCommentPosting] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onPost = () => {
     if (posting.current) return;

@@ -23,6 +23,7 @@ import {
   type AttachmentEntry,
   type SharedLinkRecord,
 } from './attachments';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const PREVIEW_DEBOUNCE_MS = 400;
 const MAX_SIDE = 2048;
@@ -35,7 +36,7 @@ const JPEG_QUALITY = 95;
 export function usePostForm(editPostId: Id | undefined, onPosted: () => void) {
   const dispatch = useDispatch<AppDispatch>();
   const token = useSelector(getToken);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [content, setContent] = useState<string | null>(null);
   const [sharedLink, setSharedLinkState] = useState<SharedLinkRecord>({});
   const [files, setFilesState] = useState<AttachmentEntry[]>([]);
@@ -52,7 +53,7 @@ export function usePostForm(editPostId: Id | undefined, onPosted: () => void) {
     if (!mounted.current) return;
     filesRef.current = change(filesRef.current);
     setFilesState(filesRef.current);
-  }, []);
+  }, [mounted]);
   const setSharedLink = useCallback((link: SharedLinkRecord) => {
     sharedLinkRef.current = link;
     setSharedLinkState(link);
@@ -77,10 +78,8 @@ export function usePostForm(editPostId: Id | undefined, onPosted: () => void) {
   const uploader = uploaderRef.current;
 
   useEffect(() => {
-    mounted.current = true;
     if (editPostId !== undefined) handleFetchDetailedPost(editPostId);
     return () => {
-      mounted.current = false;
       if (previewTimer.current !== null) clearTimeout(previewTimer.current);
       uploader.cancelAll();
     };

@@ -1,5 +1,5 @@
 import { Map } from 'immutable';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { secureStorage } from '../../platform/secureStorage';
@@ -14,6 +14,7 @@ import type { StoreState } from '../../state/store/types';
 import { CaptionLightText, CaptionText, QVStyleSheet } from '../../ui/theme';
 import { PostRenderer } from '../cards/PostRenderer';
 import { textOf } from '../cards/postData';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const FEED_PAGE = 60;
 
@@ -57,10 +58,9 @@ export function LiveCards() {
   const [store, setStore] = useState<AppStore | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void secureStorage.getToken().then((token) => {
       if (!mounted.current) return;
       setChecked(true);
@@ -74,10 +74,7 @@ export function LiveCards() {
           if (mounted.current) setFailed(textOf((error as { message?: unknown } | null)?.message) || 'The feed could not be loaded');
         });
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   if (!checked) return null;
   if (!store) return <CaptionLightText>Open the gallery signed in to see the dev server's posts here.</CaptionLightText>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigationHandle } from '../../navigation/withNavigation';
@@ -15,6 +15,7 @@ import { showBottomSheetWithOptions } from '../../ui/options';
 import { alertFailure } from '../screens/failures';
 import { calculateOptions, CANCEL, DELETE, EDIT, REPORT } from './options';
 import { PostSpamReport } from './PostSpamReport';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const USER_UPDATE_TYPE = 'Contribution::User::Update';
 
@@ -33,18 +34,11 @@ export function PostBottomSheet({ postId, options: allowed, style }: PostBottomS
   const navigation = useNavigationHandle();
   const post = useSelector((state: StoreState) => getPost(state, postId));
   const userId = useSelector(getCurrentUserId);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // Decided once: the menu of a mounted card does not change under the member's finger.
   const [options] = useState(() => calculateOptions(allowed, sameId(userId, post?.getIn(['contributor', 'user']))));
   const [reportModalVisible, setReportModalVisible] = useState(false);
   const [deletingPost, setDeletingPost] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleDeletePost = () => {
     setDeletingPost(true);

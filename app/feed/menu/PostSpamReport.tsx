@@ -10,6 +10,7 @@ import { RadioButton } from '../../ui/forms';
 import { Icon } from '../../ui/icons';
 import { BodyText, Colors, LinkWhiteText, QVStyleSheet, SectionTitle } from '../../ui/theme';
 import { ALERT_DELAY_MS, alertFailure } from '../screens/failures';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 /** The server receives the reason's text itself. */
 export const REPORT_REASONS = [
@@ -27,20 +28,13 @@ export interface PostSpamReportProps {
 
 export function PostSpamReport({ postId, visible, onSuccess, onClose }: PostSpamReportProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sending = useRef(false);
   const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [reportingPost, setReportingPost] = useState(false);
   // Each opening gets its own number, so a report sent from an opening the member closed does not
   // close the dialog they opened again since.
   const opening = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (visible) opening.current += 1;

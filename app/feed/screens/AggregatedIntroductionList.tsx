@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Id } from '../../state/entities/records';
@@ -14,6 +14,7 @@ import { Introduction } from '../cards/Introduction';
 import { PostHeader } from '../cards/PostHeader';
 import { toastFailure } from './failures';
 import { appendNew, hasMoreIntroductions, nextIntroductionPage } from './introductionPages';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const isId = (value: unknown): value is Id => (typeof value === 'number' || typeof value === 'string') && value !== '';
 
@@ -29,19 +30,12 @@ function idsOf(value: unknown): Id[] {
 export function AggregatedIntroductionList({ postId }: { postId: Id }) {
   const dispatch = useDispatch<AppDispatch>();
   const post = useSelector((state: StoreState) => getPost(state, postId));
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const loading = useRef(false);
   const [postIds, setPostIds] = useState<Id[]>(() => idsOf(post?.get('introductions')));
   const [allPostsFetched, setAllPostsFetched] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const introductionIds = idsOf(post?.get('introduction_ids'));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadPage = (after: Id | undefined) => {
     const page = nextIntroductionPage(introductionIds, after);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { recordEvent } from '../../state/analytics/actions';
@@ -13,6 +13,7 @@ import { cardFor } from '../cards/PostRenderer';
 import { AggregatedIntroductionList } from './AggregatedIntroductionList';
 import { toastFailure } from './failures';
 import { idParam, useRouteParams } from './routeParams';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const AGGREGATED_INTRODUCTION = 'Contribution::System::AggregatedIntroduction';
 
@@ -24,11 +25,10 @@ export function DetailedPost() {
   const dispatch = useDispatch<AppDispatch>();
   const kind = useSelector((state: StoreState) => getPost(state, postId)?.get('_type'));
   const held = useSelector((state: StoreState) => getPost(state, postId) !== undefined);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
     if (postId !== undefined && !held) {
       setLoading(true);
       dispatch(dispatchWithNetInfo(uPostRequestStart(postId)))
@@ -38,9 +38,6 @@ export function DetailedPost() {
         });
     }
     if (postType !== undefined) dispatch(recordEvent('Push Open', { postId, postType }));
-    return () => {
-      mounted.current = false;
-    };
     // Fetches at most once, as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

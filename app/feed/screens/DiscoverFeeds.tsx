@@ -14,6 +14,7 @@ import { toastFailure } from './failures';
 import { feedAllPostsFetched, feedPostIds } from './feedList';
 import { PostRenderer } from '../cards/PostRenderer';
 import { withScrollToTop, type ScrollToTopProps } from './withScrollToTop';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const FEED_PAGE_SIZE = 20;
 export const END_TEXT = ' You have read all the posts. ';
@@ -32,7 +33,7 @@ function DiscoverFeedsList({ scrollRef }: ScrollToTopProps) {
   const postIds = useMemo(() => postIdList.toArray(), [postIdList]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The flags as of now, for handlers that run before the next render.
   const busy = useRef<Busy>(null);
   const requestNetwork = useRef<Id | null>(null);
@@ -60,7 +61,7 @@ function DiscoverFeedsList({ scrollRef }: ScrollToTopProps) {
           if (String(requestNetwork.current) !== String(latest.current.currentInstituteId)) onRefreshRef.current();
         });
     },
-    [dispatch],
+    [dispatch, mounted],
   );
 
   const onRefresh = useCallback(() => {
@@ -78,13 +79,6 @@ function DiscoverFeedsList({ scrollRef }: ScrollToTopProps) {
     setLoadingMore(true);
     handlePostsRequest(latest.current.count);
   }, [handlePostsRequest]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // On mount and on every network switch.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Id } from '../../state/entities/records';
@@ -12,6 +12,7 @@ import { ShortUser } from '../../ui/user';
 import { Colors, LinkText, QVStyleSheet, TitleText } from '../../ui/theme';
 import { toastFailure } from './failures';
 import { idParam, useRouteParams } from './routeParams';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 export const likesTitle = (count: number) => `${count} ${count === 1 ? 'Like' : 'Likes'}`;
 
@@ -22,7 +23,7 @@ export function Likers() {
   const likers = useSelector((state: StoreState) => getLikers(state, postId));
   const count = useSelector((state: StoreState) => getLikersCount(state, postId)) ?? 0;
   const heldCount = likers?.size ?? 0;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [isLoading, setIsLoading] = useState(false);
 
   const loadMoreLikers = () => {
@@ -36,11 +37,7 @@ export function Likers() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     loadMoreLikers();
-    return () => {
-      mounted.current = false;
-    };
     // Loads once as the screen opens; later pages only on demand.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,12 +5,13 @@ import { contacts as deviceContacts, ContactsPermissionError, type DeviceContact
 import { permissions, type PermissionStatus } from '../../platform/permissions';
 import { BackButton, Header, headerStyles, LoaderOverlay } from '../../ui/common';
 import { Colors, CommonText, HintText, QVStyleSheet, TitleText } from '../../ui/theme';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const named = (list: DeviceContact[]) => list.filter((contact) => Boolean(contact.givenName));
 
 /** Reads the device's address book after asking for permission; nothing read leaves the device. */
 export function Contacts() {
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [fetched, setFetched] = useState(false);
   const [fetchingContacts, setFetchingContacts] = useState(false);
   const [contacts, setContacts] = useState<DeviceContact[]>([]);
@@ -31,7 +32,7 @@ export function Contacts() {
     } finally {
       if (mounted.current) setFetchingContacts(false);
     }
-  }, []);
+  }, [mounted]);
 
   const handleSync = useCallback(() => {
     const current = status.current;
@@ -56,10 +57,9 @@ export function Contacts() {
       { text: 'No way', style: 'cancel' },
       other,
     ]);
-  }, [readContacts]);
+  }, [readContacts, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void permissions.check('contacts').then(
       (answer) => {
         status.current = answer;
@@ -69,10 +69,7 @@ export function Contacts() {
         status.current = 'unavailable';
       },
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [readContacts]);
+  }, [readContacts, mounted]);
 
   return (
     <View style={styles.screen} testID="contacts">

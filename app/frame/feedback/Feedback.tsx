@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { config } from '../../config';
@@ -15,6 +15,7 @@ import { Colors, QVStyleSheet, textStyles, TitleText } from '../../ui/theme';
 import { required, ruleRunner, run, type ValidationErrors } from '../../ui/validation';
 import { messageOf } from '../failures';
 import { useNavigationHandle } from '../../navigation/withNavigation';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
 const rules = [ruleRunner('message', 'Message', required())];
 const validate = (message: string | null): ValidationErrors => run({ message }, rules);
@@ -36,7 +37,7 @@ export function feedbackMetadata() {
 export function Feedback() {
   const navigation = useNavigationHandle();
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [message, setMessage] = useState<string | null>(null);
   const [validationErrors, setValidationErrors] = useState<ValidationErrors>(() => validate(null));
   const [submitting, setSubmitting] = useState(false);
@@ -44,11 +45,9 @@ export function Feedback() {
   const [keyboardSpace, setKeyboardSpace] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
     const shown = keyboard.onShow(({ height }) => setKeyboardSpace(height));
     const hidden = keyboard.onHide(() => setKeyboardSpace(0));
     return () => {
-      mounted.current = false;
       shown.remove();
       hidden.remove();
     };

@@ -16,6 +16,7 @@ import { uSuggestions } from '../../state/suggestions/actions';
 import { showToastStart } from '../../state/toast/actions';
 import { tryIn } from '../../state/utils';
 import { AutoComplete } from './AutoComplete';
+import { useMountedRef } from '../helpers/useMountedRef';
 
 /** A record as the server or a top list gives it (plain or immutable); `name` is what is shown and searched. */
 export type SuggestionItem = object;
@@ -120,7 +121,7 @@ export function Suggestions({
 
   const latestText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const input = useRef<QVTextInputHandle | null>(null);
 
   const cancelScheduled = () => {
@@ -129,9 +130,7 @@ export function Suggestions({
   };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       cancelScheduled();
     };
   }, []);
