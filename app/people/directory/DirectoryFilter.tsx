@@ -1,10 +1,11 @@
 import type { List } from 'immutable';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 import type { AggregatesRequest } from '../../state/directory/api';
 import { tryIn } from '../../state/utils';
 import { QVActivityIndicator, QVCard } from '../../ui/common';
 import { Checkbox } from '../../ui/forms';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { Icon } from '../../ui/icons';
 import type { SuggestionItem } from '../../ui/suggestions';
 import { BodyLightText, Colors, LinkText, QVStyleSheet, SectionTitle } from '../../ui/theme';
@@ -28,14 +29,7 @@ export function DirectoryFilter({ filter, appliedTags, aggregates, applyTag, han
   const [expanded, setExpanded] = useState(() => filter.expanded === true || appliedTags.size > 0);
   const [limit, setLimit] = useState(filter.limit);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   if (!filter.url && aggregates.size === 0 && !filter.lazy) return null;
 

@@ -5,6 +5,7 @@ import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { uSuggestions } from '../../state/suggestions/actions';
 import { tryIn } from '../../state/utils';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { Icon } from '../../ui/icons';
 import { AutoComplete, MIN_QUERY_LENGTH, QUERY_DEBOUNCE_MS, type SuggestionItem } from '../../ui/suggestions';
 import { BodyPlaceHolderText, BodyText, Colors, QVStyleSheet } from '../../ui/theme';
@@ -33,7 +34,7 @@ export function DirectorySuggestions({ url, data = NO_ITEMS, placeholder, onSugg
   const [loading, setLoading] = useState(false);
   const latest = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -41,9 +42,7 @@ export function DirectorySuggestions({ url, data = NO_ITEMS, placeholder, onSugg
   };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       cancelTimer();
     };
   }, []);

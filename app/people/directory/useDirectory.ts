@@ -11,6 +11,7 @@ import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
 import { tryIn } from '../../state/utils';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { mergePage, searchEventParams } from './directoryList';
 import { countTags, EMPTY_TAGS, type AppliedTags, type FilterDefinitions } from './filterModel';
 import { directoryFilterRequest, type DirectoryEntry, type DirectoryPage } from './filterRequest';
@@ -58,7 +59,7 @@ export function useDirectory(loadsByItself: boolean) {
   const instituteId = useSelector(getInstituteID);
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const list = useRef<FlatList<DirectoryEntry> | null>(null);
   // A network switch starts a new epoch; replies of an older epoch belong to the other network.
   const epoch = useRef(0);
@@ -74,7 +75,7 @@ export function useDirectory(loadsByItself: boolean) {
   const update = useCallback((patch: Partial<DirectoryState>) => {
     current.current = { ...current.current, ...patch };
     if (mounted.current) setState(current.current);
-  }, []);
+  }, [mounted]);
 
   const request = useCallback(
     (skip: number) => {
@@ -114,7 +115,7 @@ export function useDirectory(loadsByItself: boolean) {
         },
       );
     },
-    [dispatch, update],
+    [dispatch, update, mounted],
   );
 
   const onRefresh = () => {
@@ -186,13 +187,6 @@ export function useDirectory(loadsByItself: boolean) {
     },
     [dispatch],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (String(instituteId) !== network.current) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { Id } from '../../state/entities/records';
 import { followSuggestions, markViewedAt } from '../../state/follow/actions';
@@ -6,6 +6,7 @@ import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
 import { noop } from '../../state/utils/noop';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { useNetworkChange } from '../lists/useNetworkChange';
 import { directoryEntries, directoryFilterRequest, type DirectoryEntry } from '../directory/filterRequest';
 
@@ -30,15 +31,9 @@ const totalOf = (value: unknown): number | null => (typeof value === 'number' &&
 
 function useListBase(onNetworkChange: () => void) {
   const dispatch = useDispatch<AppDispatch>();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   // The people of one network are not the next one's: after a switch the list starts again there.
   const network = useNetworkChange(onNetworkChange);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleMarkViewedAt = useCallback(
     (ids: Id[]) => {
@@ -53,7 +48,10 @@ function useListBase(onNetworkChange: () => void) {
     [dispatch],
   );
   /** True while the screen is open and still in the network the request was made for. */
-  const current = useCallback((requestedFor: number) => mounted.current && network.current === requestedFor, [network]);
+  const current = useCallback(
+    (requestedFor: number) => mounted.current && network.current === requestedFor,
+    [network, mounted],
+  );
   return { dispatch, network, current, handleMarkViewedAt, toastFailure };
 }
 

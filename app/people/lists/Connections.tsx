@@ -6,6 +6,7 @@ import type { Id } from '../../state/entities/records';
 import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { BackButton, cardStyles, Header, headerStyles, QVActivityIndicator, QVRefreshControl } from '../../ui/common';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { BodyLightText, Colors, QVStyleSheet, SectionTitle, TitleText } from '../../ui/theme';
 import { ShortUser } from '../../ui/user';
 import { showFailure } from '../directory/useDirectory';
@@ -52,12 +53,12 @@ export function Connections({ route }: { route?: { params?: { profileId?: Id } }
   const profileId = route?.params?.profileId;
   const [state, setState] = useState(INITIAL);
   const current = useRef(state);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   const update = useCallback((patch: Partial<ConnectionsState>) => {
     current.current = { ...current.current, ...patch };
     if (mounted.current) setState(current.current);
-  }, []);
+  }, [mounted]);
 
   // Connections are counted per network: after a switch the list starts again there.
   const network = useNetworkChange(() => {
@@ -93,7 +94,7 @@ export function Connections({ route }: { route?: { params?: { profileId?: Id } }
         },
       );
     },
-    [dispatch, network, profileId, update],
+    [dispatch, network, profileId, update, mounted],
   );
 
   const onRefresh = useCallback(() => {
@@ -112,11 +113,7 @@ export function Connections({ route }: { route?: { params?: { profileId?: Id } }
   }, [fetchPage, update]);
 
   useEffect(() => {
-    mounted.current = true;
     onRefresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [onRefresh]);
 
   const filled = state.connections.length > 0;

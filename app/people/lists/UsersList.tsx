@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { fetchProfiles } from '../../state/profile/actions';
@@ -6,6 +6,7 @@ import { dispatchWithNetInfo } from '../../state/request/road';
 import { tryIn } from '../../state/utils';
 import type { AppDispatch } from '../../state/request/types';
 import { BackButton, cardStyles, Header, headerStyles, QVActivityIndicator } from '../../ui/common';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { BodyLightText, Colors, QVStyleSheet, TitleText } from '../../ui/theme';
 import { ShortUser } from '../../ui/user';
 import { showFailure } from '../directory/useDirectory';
@@ -46,19 +47,12 @@ export function UsersList({ route }: { route?: { params?: UsersListParams } }) {
   const pluralText = params.pluralText ?? 'users';
   const [state, setState] = useState(INITIAL);
   const current = useRef(state);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   const update = useCallback((patch: Partial<UsersListState>) => {
     current.current = { ...current.current, ...patch };
     if (mounted.current) setState(current.current);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // Profiles are read in the current network: after a switch the list starts again there.
   const network = useNetworkChange(() => {
@@ -85,7 +79,7 @@ export function UsersList({ route }: { route?: { params?: UsersListParams } }) {
         },
       );
     },
-    [dispatch, network, update],
+    [dispatch, network, update, mounted],
   );
 
   const onEndReached = useCallback(() => {

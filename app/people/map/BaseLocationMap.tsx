@@ -15,6 +15,7 @@ import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
 import { BackButton, Header, headerStyles } from '../../ui/common';
 import { QVPrimaryButton } from '../../ui/forms';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { Colors, LinkWhiteText, QVStyleSheet } from '../../ui/theme';
 import { mapStyle } from './mapStyle';
 import { PLACE_ANIMATION_MS, placeRegion } from './placeRegion';
@@ -43,7 +44,7 @@ export function BaseLocationMap() {
   const [markerPosition, setMarkerPosition] = useState<LatLng | null>(null);
   const [selectedPlace, setSelectedPlace] = useState<SelectedPlace>({ place: {}, at: null });
   const [savingLocation, setSavingLocation] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const fetchingPlace = useRef(false);
   const saving = useRef(false);
   const mapRef = useRef<MapViewHandle | null>(null);
@@ -72,7 +73,6 @@ export function BaseLocationMap() {
   lookUp.current = lookUpPlace;
 
   useEffect(() => {
-    mounted.current = true;
     geolocation.getCurrentPosition(POSITION_OPTIONS).then(
       ({ coords }) => {
         if (!mounted.current) return;
@@ -88,10 +88,7 @@ export function BaseLocationMap() {
         if (mounted.current) dispatch(showToastStart(JSON.stringify(error)));
       },
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   const handleDragEnd = (at: LatLng) => {
     setMarkerPosition(at);

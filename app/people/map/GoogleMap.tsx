@@ -12,6 +12,7 @@ import type { AppDispatch } from '../../state/request/types';
 import type { StoreState } from '../../state/store/types';
 import { showToastStart } from '../../state/toast/actions';
 import { getMapPosition } from '../../state/users/selectors';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { QVStyleSheet } from '../../ui/theme';
 import { ClusterMarker, OwnMarker } from './ClusterMarker';
 import {
@@ -63,7 +64,7 @@ export function GoogleMap({ mapRef, onMarkerSelect, onUserLocationMarker }: Goog
   const [zoom, setZoom] = useState<number | null>(null);
   const [region, setRegion] = useState<Region | null>(null);
   const [, setCacheVersion] = useState(0);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const loading = useRef(false);
   const points = useRef<ClusterPoint[]>([]);
   const zoomLevel = useRef<number | null>(null);
@@ -79,7 +80,6 @@ export function GoogleMap({ mapRef, onMarkerSelect, onUserLocationMarker }: Goog
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     geolocation.getCurrentPosition(POSITION_OPTIONS).then(
       ({ coords }) => {
         if (!mounted.current) return;
@@ -111,10 +111,7 @@ export function GoogleMap({ mapRef, onMarkerSelect, onUserLocationMarker }: Goog
           if (mounted.current) loading.current = false;
         });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch, mapRef, makeLevel]);
+  }, [dispatch, mapRef, makeLevel, mounted]);
 
   const handleRegionChangeComplete = (next: Region) => {
     const { width, height } = size.current ?? window;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { device } from '../../platform/device';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { Colors, QVStyleSheet } from '../../ui/theme';
 import {
   DENIED,
@@ -20,14 +21,13 @@ export interface LocationPermissionProps {
  * app comes and goes, so a grant made in the system settings is seen on the return.
  */
 function LocationPermissionPane({ onPermissionChange }: LocationPermissionProps) {
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   // Nothing drawn depends on it, so it is kept without re-rendering the pane.
   const locationPermission = useRef<LocationPermissionStatus | null>(null);
   const report = useRef(onPermissionChange);
   report.current = onPermissionChange;
 
   useEffect(() => {
-    mounted.current = true;
     const learn = (answer: LocationPermissionStatus) => {
       // The owner hears every answer, even one that comes after the pane has closed.
       report.current(answer);
@@ -39,10 +39,9 @@ function LocationPermissionPane({ onPermissionChange }: LocationPermissionProps)
     });
     void requestLocationPermission().then(learn);
     return () => {
-      mounted.current = false;
       removeListener();
     };
-  }, []);
+  }, [mounted]);
 
   return (
     <View testID="location-permission" style={styles.screen}>

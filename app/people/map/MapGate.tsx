@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { BackButton, Header, headerStyles } from '../../ui/common';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { Colors, QVStyleSheet, TitleText } from '../../ui/theme';
 import { LocationPermission } from './LocationPermission';
 import { GRANTED, getLocationPermissionStatus, type LocationPermissionStatus } from './locationPermission';
@@ -13,20 +14,16 @@ export interface MapGateProps {
 /** Holds the map screen back behind the permission pane until the location permission is granted. */
 export function MapGate({ title, Inner }: MapGateProps) {
   const [locationPermission, setLocationPermission] = useState<LocationPermissionStatus | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   // Once granted the inner screen stays: a later answer never takes it back.
   const onPermissionChange = useCallback((status: LocationPermissionStatus) => {
     if (!mounted.current) return;
     setLocationPermission((current) => (current === GRANTED ? current : status));
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void getLocationPermissionStatus().then(onPermissionChange);
-    return () => {
-      mounted.current = false;
-    };
   }, [onPermissionChange]);
 
   if (locationPermission === GRANTED) return <Inner />;

@@ -1,5 +1,5 @@
 import { fromJS, is, Map as ImmutableMap } from 'immutable';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { MapViewHandle } from '../../platform/map';
@@ -12,6 +12,7 @@ import type { AppDispatch } from '../../state/request/types';
 import type { StoreState } from '../../state/store/types';
 import { showToastStart } from '../../state/toast/actions';
 import { BackButton, cardStyles, Header, QVActivityIndicator } from '../../ui/common';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { Colors, QVStyleSheet, stylePlatform } from '../../ui/theme';
 import { ShortUser } from '../../ui/user';
 import { directoryEntries, directoryFilterRequest, type DirectoryEntry } from '../directory/filterRequest';
@@ -68,7 +69,7 @@ function PeopleOnMapScreen() {
   const window = useWindowDimensions();
   const [screen, setScreenState] = useState<ListState>(START);
   const current = useRef<ListState>(START);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const mapRef = useRef<MapViewHandle | null>(null);
   // Only the page asked for last ends the loading: an earlier one dropped for another mode or cluster must not
   // clear it while the current one still runs, or the end of the list would ask for the same page twice.
@@ -79,14 +80,7 @@ function PeopleOnMapScreen() {
     if (!mounted.current) return;
     current.current = { ...current.current, ...change(current.current) };
     setScreenState(current.current);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   /** Adds a page; a page that brings no one new ends the paging, or the same page would be asked for forever. */
   const mergePage = useCallback(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { alert } from '../../platform/alert';
@@ -10,6 +10,7 @@ import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
 import { Loader } from '../../ui/common';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import { VUDeda } from '../../ui/icons';
 import { AutoComplete } from '../../ui/suggestions';
 import { BodyLightText, BodyPlaceHolderText, BodyText, Colors, QVStyleSheet } from '../../ui/theme';
@@ -80,7 +81,7 @@ export function PlacesSuggestions({
     setShown(selected);
   }
 
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const latestText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const status = useRef<LocationPermissionStatus | null>(null);
@@ -91,10 +92,13 @@ export function PlacesSuggestions({
   const lastListRequest = useRef(0);
   const self = useRef({ fetchLocation: (_status: LocationPermissionStatus) => undefined as void });
 
-  const storeStatus = (answer: LocationPermissionStatus) => {
-    status.current = answer;
-    if (mounted.current) setLocationPermission(answer);
-  };
+  const storeStatus = useCallback(
+    (answer: LocationPermissionStatus) => {
+      status.current = answer;
+      if (mounted.current) setLocationPermission(answer);
+    },
+    [mounted],
+  );
 
   const reportFailure = (failure: unknown) => {
     const message = failureMessage(failure);
@@ -155,7 +159,6 @@ export function PlacesSuggestions({
   self.current.fetchLocation = fetchLocation;
 
   useEffect(() => {
-    mounted.current = true;
     const removeListener = device.addAppStateListener(() => {
       if (status.current !== DENIED) return;
       void getLocationPermissionStatus().then((answer) => {
@@ -164,11 +167,10 @@ export function PlacesSuggestions({
       });
     });
     return () => {
-      mounted.current = false;
       removeListener();
       if (debounce.current) clearTimeout(debounce.current);
     };
-  }, []);
+  }, [storeStatus]);
 
   const onShowAutoComplete = () => {
     openings.current += 1;

@@ -13,6 +13,7 @@ import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import { showToastStart } from '../../state/toast/actions';
 import { noop } from '../../state/utils/noop';
+import { useMountedRef } from '../../ui/helpers/useMountedRef';
 import {
   actualSeenIds,
   emptyNotifications,
@@ -32,7 +33,7 @@ const messageOf = (error: unknown): string | undefined => (error as { message?: 
 export function useNotifications(routeName: string | undefined) {
   const dispatch = useDispatch<AppDispatch>();
   const instituteId = useSelector(getInstituteID) ?? null;
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const [notifications, setNotifications] = useState<NotificationList>(emptyNotifications);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -45,13 +46,6 @@ export function useNotifications(routeName: string | undefined) {
   const shouldMakeFirstRequest = useRef(true);
   const network = useRef<Id | null>(instituteId);
   const previousNetwork = useRef<Id | null>(instituteId);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleSeen = useCallback(
     (requestedFor: Id | null) => {
@@ -100,7 +94,7 @@ export function useNotifications(routeName: string | undefined) {
           setLoadingMore(false);
         });
     },
-    [dispatch, handleActualSeen, handleSeen],
+    [dispatch, handleActualSeen, handleSeen, mounted],
   );
 
   const onRefresh = useCallback(() => {
