@@ -5,6 +5,7 @@ import { persistStore, WRITE_INTERVAL_MS } from '../app/state/store/persistence'
 import { rootReducer } from '../app/state/store/rootReducer';
 import type { StoreState } from '../app/state/store/types';
 import type { KeyValueStorage } from '../app/platform/storage';
+import { nextTurn } from '../app/state/utils/nextTurn';
 import { likeAction, postEntities } from './fixtures';
 
 export interface Row {
@@ -133,7 +134,8 @@ export async function restore(): Promise<Row[]> {
     let sliceStart = 0;
     const yieldToFrames = async () => {
       if (sliceStart > 0) longestSlice = Math.max(longestSlice, performance.now() - sliceStart);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The app's own yield between slices (a frame first only where there are frames).
+      await nextTurn();
       sliceStart = performance.now();
     };
     await persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames }).completed;

@@ -33,13 +33,19 @@ export function entitiesReducer(state: EntitiesState = EMPTY, action: EntitiesAc
 
 /** Saved records merged only where the store holds none of that id: a record fetched since start is fresher. */
 function withMissing(state: EntitiesState, records: unknown): EntitiesState {
-  if (!Map.isMap(records)) return state;
+  if (typeof records !== 'object' || records === null) return state;
   return state.withMutations((target) => {
-    (records as Map<string, unknown>).forEach((incoming, name) => {
-      if (!COLLECTIONS.includes(name as (typeof COLLECTIONS)[number]) || !Map.isMap(incoming)) return;
+    for (const [name, incoming] of Object.entries(records as Record<string, unknown>)) {
+      if (!COLLECTIONS.includes(name as (typeof COLLECTIONS)[number]) || !Array.isArray(incoming)) continue;
       const stored = (target.get(name) as Map<string, unknown> | undefined) ?? Map<string, unknown>();
-      const missing = (incoming as Map<string, unknown>).filter((_record, id) => !stored.has(id));
-      if (missing.size > 0) target.set(name, stored.merge(missing));
-    });
+      // One pass into the stored collection: no filtered copy of the batch is built first.
+      const merged = stored.withMutations((collection) => {
+        for (const entry of incoming as unknown[]) {
+          if (!Array.isArray(entry) || entry.length !== 2 || typeof entry[0] !== 'string') continue;
+          if (!collection.has(entry[0])) collection.set(entry[0], entry[1]);
+        }
+      });
+      if (merged !== stored) target.set(name, merged);
+    }
   }) as EntitiesState;
 }

@@ -6,7 +6,8 @@ import { COLLECTIONS, type CollectionName } from '../entities/records';
 import type { AppDispatch } from '../request/types';
 import { firstScreenEntities } from './firstScreen';
 import { emptyManifest, nextGeneration, PART_KEY_PREFIX, partKey, readManifest, STORAGE_KEY, type Manifest } from './manifest';
-import { rehydrate, restoreMissing, restoreSignIn } from './rehydrate';
+import { nextTurn } from '../utils/nextTurn';
+import { rehydrate, restoreMissing, restoreSignIn, type MissingRecords } from './rehydrate';
 import { isSoundAuth, isSoundRecord, soundConnections, soundInstituteData, soundRecords } from './savedShape';
 import { decodeValue, deserialize, encodeValue, serialize } from './serialize';
 import { SAVED_SLICES, type EntitiesState, type SavedSliceName, type SavedState, type StoreState } from './types';
@@ -243,23 +244,6 @@ function sameRecords(a: EntitiesState, b: EntitiesState | undefined): boolean {
 const SLICE_BUDGET_MS = 3;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-
-/** The next turn of the event loop, without the browsers' 4 ms clamp on nested timers where we can avoid it. */
-function nextTurn(): Promise<void> {
-  const immediate = (globalThis as { setImmediate?: (callback: () => void) => unknown }).setImmediate;
-  if (typeof immediate === 'function') return new Promise<void>((resolve) => void immediate(resolve));
-  if (typeof MessageChannel === 'function') {
-    return new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
 
 /** The records of a saved bucket, still in their saved form: decoded one by one by the caller. */
 function rawRecords(text: string | null): [string, unknown][] | undefined {
@@ -548,25 +532,24 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
   async function restoreRest(parts: string[]): Promise<void> {
     const owner = signInOf(store.getState());
     const device: Partial<Record<CollectionName, AnyMap>> = {};
-    let batch: Partial<Record<CollectionName, AnyMap>> = {};
+    let batch: MissingRecords = {};
     let sliceStart = 0;
     const ended = () => signInOf(store.getState()) !== owner;
+    const due = () => sliceStart === 0 || now() - sliceStart >= SLICE_BUDGET_MS;
     const land = () => {
-      const names = Object.keys(batch) as CollectionName[];
-      if (names.length === 0) return;
-      store.dispatch(restoreMissing(Map(names.map((name) => [name, (batch[name] as AnyMap).asImmutable()])) as unknown as EntitiesState));
+      if (Object.keys(batch).length === 0) return;
+      store.dispatch(restoreMissing(batch));
       batch = {};
     };
-    /** Lands what is decoded and waits for the next slice when this one has had its time; false once ended. */
+    /** Lands what is decoded and waits for the next slice; false once ended. */
     const pause = async (): Promise<boolean> => {
-      if (sliceStart !== 0 && now() - sliceStart < SLICE_BUDGET_MS) return true;
       land();
       await yieldToFrames();
       sliceStart = now();
       return !ended();
     };
     for (const part of parts) {
-      if (!(await pause())) return replaceCacheOnDevice();
+      if (due() && !(await pause())) return replaceCacheOnDevice();
       const collection = collectionOfPart(part);
       const generation = manifest.parts[part];
       if (!collection || generation === undefined) continue;
@@ -585,7 +568,7 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
       const stored = (store.getState().entities.get(collection) as AnyMap | undefined) ?? Map<string, unknown>();
       const onDevice = (device[collection] ??= Map<string, unknown>().asMutable());
       for (const [id, value] of raw) {
-        if (!(await pause())) return replaceCacheOnDevice();
+        if (due() && !(await pause())) return replaceCacheOnDevice();
         let record: unknown;
         try {
           record = decodeValue(value);
@@ -600,7 +583,7 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
         // The device copy keeps the store's own object where the two are equal, so an unchanged record is not
         // taken for a change and rewritten.
         onDevice.set(id, held !== undefined && is(held, record) ? held : record);
-        (batch[collection] ??= Map<string, unknown>().asMutable()).set(id, record);
+        (batch[collection] ??= []).push([id, record]);
       }
     }
     land();

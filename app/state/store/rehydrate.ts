@@ -1,4 +1,5 @@
-import type { EntitiesState, SavedState } from './types';
+import type { CollectionName } from '../entities/records';
+import type { SavedState } from './types';
 
 /** The restore action: carries the saved slices (an empty record when nothing is restored). */
 export const REHYDRATE = 'persist/REHYDRATE';
@@ -14,7 +15,10 @@ export interface RehydrateAction {
 
 export const rehydrate = (saved: SavedState): RehydrateAction => ({ type: REHYDRATE, payload: saved });
 
-/** Collection name to records; the payload has no `entities` key, so no merge rule takes it. */
-export const restoreMissing = (records: EntitiesState) => ({ type: RESTORE_MISSING, payload: { records } });
+/** Saved records as [id, record] pairs per collection, in the order read. */
+export type MissingRecords = Partial<Record<CollectionName, [string, unknown][]>>;
+
+/** The payload has no `entities` key, so no merge rule takes it. */
+export const restoreMissing = (records: MissingRecords) => ({ type: RESTORE_MISSING, payload: { records } });
 
 export const restoreSignIn = (token: string) => ({ type: RESTORE_SIGN_IN, payload: { token } });

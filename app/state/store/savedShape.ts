@@ -36,13 +36,18 @@ const RECORD_FIELDS: Partial<Record<CollectionName, Record<string, (value: unkno
   comments: { mention_tags: isNullOr(isList) },
 };
 
+// Read once: the check runs for every restored record.
+const FIELD_CHECKS = Object.fromEntries(
+  Object.entries(RECORD_FIELDS).map(([collection, fields]) => [collection, Object.entries(fields)]),
+) as Partial<Record<CollectionName, [string, (value: unknown) => boolean][]>>;
+
 /** Whether one stored record can be read by the selectors of its collection. */
 export function isSoundRecord(collection: CollectionName, record: unknown): boolean {
   if (!isMap(record)) return false;
-  const fields = RECORD_FIELDS[collection];
-  if (!fields) return true;
+  const checks = FIELD_CHECKS[collection];
+  if (!checks) return true;
   const map = record as AnyMap;
-  for (const [field, check] of Object.entries(fields)) {
+  for (const [field, check] of checks) {
     if (!absentOr(map.get(field), check)) return false;
   }
   return true;
