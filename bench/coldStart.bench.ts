@@ -16,6 +16,8 @@ const API_PORT = Number(process.env.QV_BENCH_API_PORT ?? 3191);
 const APP_PORT = Number(process.env.QV_BENCH_APP_PORT ?? 8191);
 const BARE_PORT = Number(process.env.QV_BENCH_BARE_PORT ?? 8192);
 const LOADS = Number(process.env.QV_BENCH_LOADS ?? 9);
+/** A phone's round trip, added to every request of both pages in the second set of loads. */
+const ROUND_TRIP_MS = Number(process.env.QV_BENCH_ROUND_TRIP_MS ?? 60);
 const OUT = path.resolve('dist-bench');
 /** A seeded member of the dev server whose network has a feed. */
 const MEMBER_TOKEN = 'qv-dev-token-1';
@@ -51,7 +53,13 @@ function totalScripts(dir: string): number {
     .reduce((sum, name) => sum + statSync(path.join(dir, 'assets', name)).size, 0);
 }
 
-async function coldLoad(browser: Browser, url: string, selector: string, token?: string): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  token?: string,
+  roundTripMs = 0,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   // Passed as text: the loader that runs this file would wrap named inner functions in helpers the page lacks.
   await context.addInitScript(`(() => {
@@ -66,6 +74,16 @@ async function coldLoad(browser: Browser, url: string, selector: string, token?:
     observer.observe(document, { childList: true, subtree: true });
   })();`);
   const page = await context.newPage();
+  if (roundTripMs > 0) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: roundTripMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, {
     timeout: 30000,
@@ -116,6 +134,14 @@ export async function coldStart(): Promise<Row[]> {
       app.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', MEMBER_TOKEN));
       bare.push(await coldLoad(browser, bareUrl, '[data-testid="first-row"]'));
     }
+    const slowApp: Load[] = [];
+    const slowBare: Load[] = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      slowApp.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', MEMBER_TOKEN, ROUND_TRIP_MS));
+      slowBare.push(await coldLoad(browser, bareUrl, '[data-testid="first-row"]', undefined, ROUND_TRIP_MS));
+    }
+    const slowAppDrawn = median(slowApp.map((l) => l.drawn));
+    const slowBareDrawn = median(slowBare.map((l) => l.drawn));
     const appDrawn = median(app.map((l) => l.drawn));
     const bareDrawn = median(bare.map((l) => l.drawn));
     const appFcp = median(app.map((l) => l.fcp));
@@ -127,6 +153,10 @@ export async function coldStart(): Promise<Row[]> {
       {
         case: `browser cold start: first feed card drawn, median of ${LOADS} (goal: at most 1.5x the bare page)`,
         value: `${appDrawn.toFixed(0)} ms vs ${bareDrawn.toFixed(0)} ms: ${(appDrawn / bareDrawn).toFixed(2)}x`,
+      },
+      {
+        case: `browser cold start with ${ROUND_TRIP_MS} ms round trips: first feed card drawn, median of ${LOADS}`,
+        value: `${slowAppDrawn.toFixed(0)} ms vs ${slowBareDrawn.toFixed(0)} ms: ${(slowAppDrawn / slowBareDrawn).toFixed(2)}x`,
       },
       {
         case: 'browser cold start: first contentful paint',

@@ -8,6 +8,7 @@ import { LoginRouter } from '../membership/routers/LoginRouter';
 import { handleVerify } from '../state/auth/actions';
 import { getInstituteID } from '../state/auth/selectors';
 import { versionSupported } from '../state/metadata/actions';
+import { sendFirstFeedPage } from '../state/posts/actions';
 import { dispatchWithNetInfo } from '../state/request/road';
 import type { AppDispatch } from '../state/request/types';
 import type { StoreState } from '../state/store/types';
@@ -64,7 +65,12 @@ export function AppContainer() {
         if (supported !== undefined) dispatch(versionSupported(supported));
       });
 
-    const handleVerifyToken = () => dispatch(dispatchWithNetInfo(handleVerify())).catch(toastFailure(dispatch));
+    const handleVerifyToken = () =>
+      dispatch(dispatchWithNetInfo(handleVerify())).then(
+        // The network is known now: its feed's first page is asked for while the main screen is drawn.
+        () => sendFirstFeedPage(store.getState),
+        toastFailure(dispatch),
+      );
 
     const allCompleted = (requests: Promise<unknown>[]) =>
       Promise.allSettled(requests).then(() => {

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { recordEvent } from '../../state/analytics/actions';
 import { getInstituteID } from '../../state/auth/readers';
 import type { Id } from '../../state/entities/records';
-import { uDiscoverFeedRequestStart } from '../../state/posts/actions';
+import { FEED_PAGE_SIZE, uDiscoverFeedRequestStart } from '../../state/posts/actions';
 import { dispatchWithNetInfo } from '../../state/request/road';
 import type { AppDispatch } from '../../state/request/types';
 import type { StoreState } from '../../state/store/types';
@@ -16,7 +16,6 @@ import { PostRenderer } from '../cards/PostRenderer';
 import { withScrollToTop, type ScrollToTopProps } from './withScrollToTop';
 import { useMountedRef } from '../../ui/helpers/useMountedRef';
 
-export const FEED_PAGE_SIZE = 20;
 export const END_TEXT = ' You have read all the posts. ';
 
 type Busy = 'refreshing' | 'loadingMore' | null;

@@ -59,6 +59,26 @@ describe('start-up', () => {
     expect(screen.getByTestId('feed')).toBeTruthy();
   });
 
+  test("the feed's first page is asked for with the token check's answer, and the feed takes that reply", async () => {
+    const FEED = '/api/v1/posts/discover_feed';
+    server = fakeServer((request) => ([VERSION, VERIFY, FEED].includes(request.path) ? undefined : { data: {} }));
+    const store = makeStore();
+    render(withStore(store, <AppContainer />));
+
+    await answer(VERIFY, { data: verifiedMember });
+    // Still behind the gate (the version is not in), the page is already on its way.
+    expect(gateIsOpen()).toBe(false);
+    await waitFor(() => expect(held(FEED)?.query).toMatchObject({ institute_id: '7', skip: '0', limit: '20', token: TOKEN }));
+    await answer(VERSION, { data: { min_app_version_supported: '0.9.0' } });
+    await screen.findByTestId('feed');
+    await answer(FEED, {
+      data: { posts: [{ id: 501, _type: 'Contribution::User::Update', content: 'Asked for early', created_at: '2026-12-01T10:00:00Z' }] },
+    });
+
+    await screen.findByText('Asked for early');
+    expect(server.paths().filter((path) => path === FEED)).toHaveLength(1);
+  });
+
   test('a signed-out launch asks only for the version and opens on the sign-in screens', async () => {
     server = fakeServer((request) => (request.path === VERSION ? { data: { min_app_version_supported: '0.9.0' } } : { data: {} }));
     const store = makeStore({ loggedIn: false, isAppSupported: null });

@@ -6,7 +6,8 @@ import type { ApiReply, AppDispatch, AppThunk, GetState, NormalizedData, Request
 import { APPEND_LIST, REMOVE_LIST } from '../entities/merge';
 import { normalizePost } from '../entities/normalize';
 import type { Id } from '../entities/records';
-import { getCurrentRelatedBiolet, getCurrentUserId } from '../auth/selectors';
+import { getCurrentRelatedBiolet, getCurrentUserId, getInstituteID, getToken } from '../auth/selectors';
+import { answeredEarly, sendEarly } from '../request/early';
 import { getPost } from './selectors';
 import { postsAPI, type PostFields } from './api';
 
@@ -77,8 +78,32 @@ export const welcomeSuccess = entitiesAction(WELCOME_SUCCESS);
 export const welcomeAllSuccess = entitiesAction(WELCOME_ALL_SUCCESS);
 export const toggleAnnouncementSuccess = entitiesAction(TOGGLE_ANNOUNCEMENT_SUCCESS);
 
-export const uDiscoverFeedRequestStart = (skip = 0, limit = 20) =>
-  requestThunk(({ instituteId }) => postsAPI.fetchDiscoverFeed(instituteId, skip, limit), discoverFeedSuccess);
+/** Posts of one feed page. */
+export const FEED_PAGE_SIZE = 20;
+
+const firstFeedPageKey = (instituteId: Id | null, limit: number) => `discover_feed:${String(instituteId)}:${limit}`;
+
+export const uDiscoverFeedRequestStart = (skip = 0, limit = FEED_PAGE_SIZE) =>
+  requestThunk(({ instituteId, getState }) => {
+    const call = postsAPI.fetchDiscoverFeed(instituteId, skip, limit);
+    return skip === 0 ? answeredEarly(getState, firstFeedPageKey(instituteId, limit), call) : call;
+  }, discoverFeedSuccess);
+
+/**
+ * Asks for the current network's first feed page as soon as the network is known, while the frame is still
+ * being drawn; the feed's own first load takes this reply instead of asking again.
+ */
+export function sendFirstFeedPage(getState: GetState): void {
+  const state = getState();
+  const instituteId = getInstituteID(state) ?? null;
+  if (instituteId === null || instituteId === '') return;
+  sendEarly(
+    getState,
+    firstFeedPageKey(instituteId, FEED_PAGE_SIZE),
+    getToken(state),
+    postsAPI.fetchDiscoverFeed(instituteId, 0, FEED_PAGE_SIZE),
+  );
+}
 
 export const uPostRequestStart = (postId: Id) =>
   requestThunk(({ instituteId }) => postsAPI.fetchPost(instituteId, postId), postSuccess);

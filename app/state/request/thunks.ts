@@ -2,7 +2,7 @@ import { getInstituteID } from '../auth/readers';
 import type { Id } from '../entities/records';
 import type { StoreState } from '../store/types';
 import { callWithAuthorization } from './road';
-import type { ApiReply, NormalizedData, RequestThunk, StoreAction, TokenCall } from './types';
+import type { ApiReply, GetState, NormalizedData, RequestThunk, StoreAction, TokenCall } from './types';
 
 /** The normalised data a reply carries in place of its body (none when it carries nothing normalised). */
 export const normalizedOf = (reply: ApiReply): Partial<NormalizedData> =>
@@ -31,6 +31,7 @@ export interface RequestContext {
   /** The current network: a late reply still lands in the network it was asked for. */
   instituteId: Id | null;
   state: StoreState;
+  getState: GetState;
 }
 
 /**
@@ -44,7 +45,7 @@ export function requestThunk<R extends ApiReply>(
   return (dispatch, getState) => {
     const state = getState();
     const instituteId = getInstituteID(state) ?? null;
-    const pending = dispatch(callWithAuthorization(call({ instituteId, state })));
+    const pending = dispatch(callWithAuthorization(call({ instituteId, state, getState })));
     if (!success) return pending;
     return pending.then((reply) => {
       const action = success(reply, instituteId);
