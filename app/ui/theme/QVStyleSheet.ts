@@ -1,4 +1,5 @@
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { compileStyles } from './compileStyles';
 import { stylePlatform, type StylePlatform } from './platformKind';
 
 type FlatStyle = ViewStyle & TextStyle & ImageStyle;
@@ -40,7 +41,7 @@ export class QVStyleSheet {
   } as const;
 
   static create<T extends Record<string, PlatformStyle>>(styles: T): Resolved<T> {
-    return StyleSheet.create(resolvePlatformStyles(styles, stylePlatform) as Record<string, FlatStyle>) as Resolved<T>;
+    return compileStyles(resolvePlatformStyles(styles, stylePlatform) as Record<string, FlatStyle>) as Resolved<T>;
   }
 }
 
