@@ -45,7 +45,10 @@ test('a press asks when denied, and granting removes the banner', async () => {
   ask.mockResolvedValue('granted');
   open();
   await waitFor(() => expect(banner()).not.toBeNull());
-  fireEvent.press(banner()!);
+  // The answer is settled inside act, so a busy machine cannot outrun the wait below.
+  await act(async () => {
+    fireEvent.press(banner()!);
+  });
   await waitFor(() => expect(banner()).toBeNull());
   expect(openSettings).not.toHaveBeenCalled();
 });
