@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import { truncateText } from '../../state/utils';
 import { BodyBigText, LinkText, QVStyleSheet } from '../../ui/theme';
 import { Content } from './Content';
@@ -16,18 +16,16 @@ export interface PostBodyProps {
 
 /** A post's text cut at six lines, with "Read More" and "Read Less" when it is longer. */
 export function PostBody({ content, mentionTags }: PostBodyProps) {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The window's width, followed as it changes (a rotation cuts the text again); read from the window itself, so
+  // no card waits on a layout measurement of its own.
+  const { width } = useWindowDimensions();
   const [collapsed, setCollapsed] = useState(true);
-  const [cut, setCut] = useState(() => truncateContent(width, content));
-
-  useEffect(() => {
-    setCut(truncateContent(width, content));
-  }, [width, content]);
+  const cut = useMemo(() => truncateContent(width, content), [width, content]);
 
   if (!content) return null;
   const shown = collapsed && cut.truncated ? cut.text : content;
   return (
-    <View style={styles.body} onLayout={() => setWidth(Dimensions.get('window').width)}>
+    <View style={styles.body}>
       <BodyBigText testID="post-content">
         <Content content={shown} mentionTags={mentionTags} />
       </BodyBigText>

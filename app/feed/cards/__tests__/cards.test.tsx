@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { analytics } from '../../../platform/analytics';
 import { DefaultPost } from '../DefaultPost';
+import { truncateContent } from '../PostBody';
 import { PostRenderer } from '../PostRenderer';
 import { cardStore, fakeServer, post, ref, renderCard, toastText, type Reply } from './support';
 
@@ -32,6 +34,22 @@ describe('the text of an update', () => {
     expect(screen.getByTestId('post-content')).toHaveTextContent(long);
     fireEvent.press(screen.getByText('Read Less'));
     expect(screen.getByText('Read More')).toBeTruthy();
+  });
+
+  test('a change of window width cuts the text again', () => {
+    const window = Dimensions.get('window');
+    const narrow = window.width / 3;
+    renderCard(cardStore({ posts: [post(1, { content: long })] }), <DefaultPost postId={1} />);
+    const content = () => screen.getByTestId('post-content');
+    expect(content()).toHaveTextContent(truncateContent(window.width, long).text);
+    try {
+      act(() => Dimensions.set({ window: { ...window, width: narrow } }));
+      expect(truncateContent(narrow, long).text.length).toBeLessThan(truncateContent(window.width, long).text.length);
+      expect(content()).toHaveTextContent(truncateContent(narrow, long).text);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
+    expect(content()).toHaveTextContent(truncateContent(window.width, long).text);
   });
 
   test('a poll question longer than six lines shows "Read More" at once', () => {
