@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 import { config } from './config';
 import AppContainer from './frame/AppContainer';
 import { startVersionCheck } from './frame/startup/versionCheck';
+import { sendTokenCheck } from './state/auth/actions';
+import { sendFirstFeedPage } from './state/posts/actions';
 import { configureAppStore, type AppStore } from './state/store/configureAppStore';
 import { OptionsSheetHost } from './ui/options';
 
@@ -21,6 +23,10 @@ export default class Root extends Component<object, RootState> {
   constructor(props: object) {
     super(props);
     this.store = configureAppStore(() => {
+      // Neither the token check nor, for a member whose network is known, the feed's first page waits for the
+      // first render.
+      sendTokenCheck(this.store.getState);
+      sendFirstFeedPage(this.store.getState);
       if (this.mounted) this.setState({ isLoading: false });
       else this.restoredEarly = true;
     });

@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import Root from '../Root';
 import { takeVersionCheck } from '../frame/startup/versionCheck';
+import { secureStorage } from '../platform/secureStorage';
+import { handleVerify } from '../state/auth/actions';
+import { authAPI } from '../state/auth/api';
 import { metadataAPI } from '../state/metadata/api';
+import { uDiscoverFeedRequestStart } from '../state/posts/actions';
+import { postsAPI } from '../state/posts/api';
 import type { StoreState } from '../state/store/types';
 
 // The gate behind the root is not under test here: a stand-in shows what it reads from the store.
@@ -55,4 +60,32 @@ test('the version check is sent while the saved state is still being read, and h
   expect(askVersion).toHaveBeenCalledTimes(2);
   resolveRead(null);
   read.mockRestore();
+});
+
+test.each([
+  ['signed in', true, 1],
+  ['signed out', false, 0],
+])('a member restored %s: which of the token check and the first feed page go out before the first render', async (_case, signedIn, sent) => {
+  const token = jest.spyOn(secureStorage, 'getToken').mockResolvedValue('member-token');
+  const read = jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(
+    JSON.stringify({ metadata: { store_version: '0.9.122' }, auth: { is_logged_in: signedIn, user_id: 1, institute_id: 3 } }),
+  );
+  const pending = () => jest.fn((_token: string | null) => new Promise<never>(() => undefined));
+  const check = pending();
+  const page = pending();
+  const verify = jest.spyOn(authAPI, 'verify').mockReturnValue(check);
+  const feed = jest.spyOn(postsAPI, 'fetchDiscoverFeed').mockReturnValue(page);
+  const root = new Root({});
+  await root.store.persistor?.restored;
+  expect([check.mock.calls.length, page.mock.calls.length]).toEqual([sent, sent]);
+  if (signedIn) {
+    expect(check).toHaveBeenCalledWith('member-token');
+    expect(feed).toHaveBeenCalledWith(3, 0, 20);
+    expect(page).toHaveBeenCalledWith('member-token');
+    // The gate's token check and the feed's first load take the replies on their way instead of asking again.
+    void root.store.dispatch(handleVerify());
+    void root.store.dispatch(uDiscoverFeedRequestStart(0));
+    expect([check.mock.calls.length, page.mock.calls.length]).toEqual([1, 1]);
+  }
+  for (const spy of [token, read, verify, feed]) spy.mockRestore();
 });

@@ -4,11 +4,12 @@ import { getError, QVError } from '../request/QVError';
 import { isRecord, listOf } from '../request/reply';
 import { resetCache } from '../request/resetCache';
 import { callWithAuthorization, dispatchWithNetInfo } from '../request/road';
-import type { ApiReply, AppThunk, StoreAction } from '../request/types';
+import { answeredEarly, sendEarly } from '../request/early';
+import type { ApiReply, AppThunk, GetState, StoreAction } from '../request/types';
 import { noop } from '../utils/noop';
 import { authAPI, replyBody, type EmailSignupFields, type SignupResult } from './api';
 import { handleLogout, logout } from './logout';
-import { getInstituteID } from './readers';
+import { getInstituteID, getToken } from './readers';
 
 import {
   CHANGE_CURRENT_INSTITUTE,
@@ -164,11 +165,25 @@ export function uEmailSignupSubmit(fields: EmailSignupFields): AppThunk<Promise<
     );
 }
 
+const TOKEN_CHECK = 'auth/verify';
+
+/**
+ * Sends the token check of a member found signed in by the restore, before the app's first render; the
+ * start-up gate's `handleVerify` takes this reply instead of asking again.
+ */
+export function sendTokenCheck(getState: GetState): void {
+  const state = getState();
+  if (state.auth.get('is_logged_in') !== true) return;
+  sendEarly(getState, TOKEN_CHECK, getToken(state), authAPI.verify());
+}
+
 export function handleVerify(): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    dispatch(onLoginSuccess(dispatch(callWithAuthorization(authAPI.verify())))).then((reply) => {
-      dispatch(verifySuccess(reply));
-    });
+  return (dispatch, getState) =>
+    dispatch(onLoginSuccess(dispatch(callWithAuthorization(answeredEarly(getState, TOKEN_CHECK, authAPI.verify()))))).then(
+      (reply) => {
+        dispatch(verifySuccess(reply));
+      },
+    );
 }
 
 export function handleVerifyInstitute(): AppThunk<Promise<void>> {

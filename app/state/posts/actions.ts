@@ -90,13 +90,14 @@ export const uDiscoverFeedRequestStart = (skip = 0, limit = FEED_PAGE_SIZE) =>
   }, discoverFeedSuccess);
 
 /**
- * Asks for the current network's first feed page as soon as the network is known, while the frame is still
- * being drawn; the feed's own first load takes this reply instead of asking again.
+ * Asks for the current network's first feed page as soon as the network is known (from the restored sign-in,
+ * else from the token check), while the app is still starting; the feed's own first load takes this reply
+ * instead of asking again.
  */
 export function sendFirstFeedPage(getState: GetState): void {
   const state = getState();
   const instituteId = getInstituteID(state) ?? null;
-  if (instituteId === null || instituteId === '') return;
+  if (state.auth.get('is_logged_in') !== true || instituteId === null || instituteId === '') return;
   sendEarly(
     getState,
     firstFeedPageKey(instituteId, FEED_PAGE_SIZE),

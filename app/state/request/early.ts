@@ -20,6 +20,9 @@ const sentEarly = new WeakMap<GetState, Map<string, Early>>();
  * own request applies the reply as usual.
  */
 export function sendEarly<R>(getState: GetState, key: string, token: string | null, call: TokenCall<R>): void {
+  const pending = sentEarly.get(getState)?.get(key);
+  // The same request already on its way for this sign-in is not sent twice.
+  if (pending && pending.token === token && Date.now() - pending.sentAt <= EARLY_REPLY_MS) return;
   let reply: Promise<R>;
   try {
     reply = call(token);

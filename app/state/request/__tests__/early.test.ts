@@ -41,6 +41,16 @@ describe('a request sent early', () => {
     expect(sent).toHaveLength(4);
   });
 
+  test('the same request for the same sign-in is not sent twice while one is on its way', async () => {
+    const getState = storeGetState();
+    const { sent, call } = calls();
+    sendEarly(getState, 'page', 't', call);
+    sendEarly(getState, 'page', 't', call);
+    sendEarly(getState, 'page', 'other', call);
+    expect(sent).toEqual(['t', 'other']);
+    await expect(answeredEarly(getState, 'page', call)('other')).resolves.toBe('reply 2 for other');
+  });
+
   test('a failure reaches the one who takes it, and is not unhandled before that', async () => {
     const getState = storeGetState();
     const failure = new Error('no route');
