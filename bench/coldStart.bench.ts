@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { buildProduction, startDevServer, waitFor } from './browserRig';
@@ -53,14 +53,18 @@ function totalScripts(dir: string): number {
     .reduce((sum, name) => sum + statSync(path.join(dir, 'assets', name)).size, 0);
 }
 
-async function coldLoad(
-  browser: Browser,
-  url: string,
-  selector: string,
-  token?: string,
-  roundTripMs = 0,
-): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+type Saved = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface LoadOptions {
+  token?: string;
+  roundTripMs?: number;
+  /** The page's storage as an earlier visit left it (the browser's cache stays empty). */
+  saved?: Saved;
+}
+
+async function coldLoad(browser: Browser, url: string, selector: string, options: LoadOptions = {}): Promise<Load> {
+  const { token, roundTripMs = 0, saved } = options;
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...(saved ? { storageState: saved } : {}) });
   // Passed as text: the loader that runs this file would wrap named inner functions in helpers the page lacks.
   await context.addInitScript(`(() => {
     const token = ${JSON.stringify(token ?? null)};
@@ -101,6 +105,23 @@ async function coldLoad(
   return load;
 }
 
+/** The page's storage after one signed-in visit has drawn the feed and saved its state. */
+async function visitedState(browser: Browser, url: string): Promise<Saved> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript(`localStorage.getItem('qv') || localStorage.setItem('qv-secure:token', ${JSON.stringify(MEMBER_TOKEN)});`);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('[data-testid^="post-card-"]');
+  // The state is written a moment after it changes; wait until the feed's first page is in it.
+  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('qv:entities.first')), undefined, {
+    timeout: 10000,
+  });
+  await page.waitForTimeout(1500);
+  const saved = await context.storageState();
+  await context.close();
+  return saved;
+}
+
 /** The texts of the member's first feed page, as the app will draw them. */
 async function firstPostTexts(apiUrl: string): Promise<string[]> {
   const reply = await fetch(`${apiUrl}/api/v1/posts/discover_feed?institute_id=1&skip=0&limit=20&token=${MEMBER_TOKEN}`);
@@ -126,20 +147,24 @@ export async function coldStart(): Promise<Row[]> {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
     // One load of each first, so the dev server and the disk are warm; these are not counted.
-    await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', MEMBER_TOKEN);
+    await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', { token: MEMBER_TOKEN });
     await coldLoad(browser, bareUrl, '[data-testid="first-row"]');
+    const saved = await visitedState(browser, appUrl);
     const app: Load[] = [];
     const bare: Load[] = [];
     for (let i = 0; i < LOADS; i += 1) {
-      app.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', MEMBER_TOKEN));
+      app.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', { token: MEMBER_TOKEN }));
       bare.push(await coldLoad(browser, bareUrl, '[data-testid="first-row"]'));
     }
+    const returning: Load[] = [];
     const slowApp: Load[] = [];
     const slowBare: Load[] = [];
     for (let i = 0; i < LOADS; i += 1) {
-      slowApp.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', MEMBER_TOKEN, ROUND_TRIP_MS));
-      slowBare.push(await coldLoad(browser, bareUrl, '[data-testid="first-row"]', undefined, ROUND_TRIP_MS));
+      returning.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', { saved }));
+      slowApp.push(await coldLoad(browser, appUrl, '[data-testid^="post-card-"]', { token: MEMBER_TOKEN, roundTripMs: ROUND_TRIP_MS }));
+      slowBare.push(await coldLoad(browser, bareUrl, '[data-testid="first-row"]', { roundTripMs: ROUND_TRIP_MS }));
     }
+    const returningDrawn = median(returning.map((l) => l.drawn));
     const slowAppDrawn = median(slowApp.map((l) => l.drawn));
     const slowBareDrawn = median(slowBare.map((l) => l.drawn));
     const appDrawn = median(app.map((l) => l.drawn));
@@ -153,6 +178,10 @@ export async function coldStart(): Promise<Row[]> {
       {
         case: `browser cold start: first feed card drawn, median of ${LOADS} (goal: at most 1.5x the bare page)`,
         value: `${appDrawn.toFixed(0)} ms vs ${bareDrawn.toFixed(0)} ms: ${(appDrawn / bareDrawn).toFixed(2)}x`,
+      },
+      {
+        case: `browser cold start of a returning member (saved state, empty cache), median of ${LOADS}`,
+        value: `${returningDrawn.toFixed(0)} ms vs ${bareDrawn.toFixed(0)} ms: ${(returningDrawn / bareDrawn).toFixed(2)}x`,
       },
       {
         case: `browser cold start with ${ROUND_TRIP_MS} ms round trips: first feed card drawn, median of ${LOADS}`,
