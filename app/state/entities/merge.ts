@@ -1,4 +1,4 @@
-import { List, Map, Set as ISet, fromJS, is } from 'immutable';
+import { List, Map, Set as ISet, is } from 'immutable';
 import { COLLECTIONS, type EntitiesState } from './records';
 
 export const APPEND_LIST = 'entitiesConstants/APPEND_LIST';
@@ -22,9 +22,32 @@ type ListOp = typeof APPEND_LIST | typeof PREPEND_LIST | typeof REMOVE_LIST;
 /** Ids the normaliser files under when a record came without one; never a real record. */
 const isBadKey = (key: string) => key === 'undefined' || key === 'null' || key === '';
 
+const isPlainObject = (value: object): value is Record<string, unknown> => {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * A reply's plain data as immutable collections: objects become Maps, arrays Lists, anything else stays as it
+ * is. The same result as `fromJS` for data parsed from JSON, built in place rather than through lazy sequences,
+ * which costs several times more on every page of records.
+ */
+export function immutableOf(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    return List<unknown>().withMutations((list) => {
+      for (const item of value) list.push(immutableOf(item));
+    });
+  }
+  if (!isPlainObject(value)) return value;
+  return Map<string, unknown>().withMutations((map) => {
+    for (const key of Object.keys(value)) map.set(key, immutableOf(value[key]));
+  });
+}
+
 /** The incoming collections we keep, as immutable maps, without unusable keys. */
 function incomingCollections(entities: unknown): Incoming {
-  const converted: unknown = fromJS(entities);
+  const converted: unknown = immutableOf(entities);
   if (!Map.isMap(converted)) return Map();
   let out: Incoming = Map();
   for (const name of COLLECTIONS) {

@@ -1,5 +1,5 @@
 import { fromJS, is, List, Map } from 'immutable';
-import { APPEND_LIST, DEEP_MERGE, PREPEND_LIST, REMOVE_LIST, REPLACE_LIST } from '../merge';
+import { APPEND_LIST, DEEP_MERGE, immutableOf, PREPEND_LIST, REMOVE_LIST, REPLACE_LIST } from '../merge';
 import { entitiesReducer, initialEntitiesState } from '../reducer';
 import { RESET_CACHE } from '../../request/resetCache';
 
@@ -149,5 +149,33 @@ describe('entitiesReducer', () => {
     expect(state.getIn(['posts', '1', 'likers', 'data'])).toEqual(List([Map(A), Map(B)]));
     expect(state.getIn(['posts', '1', 'is_user_liker'])).toBe(true);
     expect(state.getIn(['posts', '2'])).toEqual(Map({ id: 2 }));
+  });
+});
+
+describe('immutableOf', () => {
+  const reply = JSON.parse(
+    '{"posts":{"7":{"id":7,"tags":[],"meta":{},"likers":{"total":2,"data":[{"id":1},{"id":2,"name":null}]},' +
+      '"grid":[[1,2],[3]],"__proto__":{"odd":true},"length":0,"flag":false}},"users":{}}',
+  ) as unknown;
+
+  test.each([
+    ['a normalised reply', reply],
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['plain values', [0, '', null, true, 'text', 1.5]],
+    ['an object without a prototype', Object.assign(Object.create(null) as object, { a: [1, { b: 2 }] })],
+  ])('reads %s as fromJS does', (_case, value) => {
+    const expected = fromJS(value);
+    const converted = immutableOf(value);
+    expect(is(converted, expected)).toBe(true);
+    expect(Map.isMap(converted)).toBe(Map.isMap(expected));
+  });
+
+  test('keeps an object fromJS would take for a list, and anything already immutable, as they are', () => {
+    const kept = Map({ a: 1 });
+    expect(immutableOf({ kept })).toEqual(Map({ kept }));
+    expect((immutableOf({ kept }) as Map<string, unknown>).get('kept')).toBe(kept);
+    // Server data with a field named "length" stays a record.
+    expect(Map.isMap(immutableOf({ length: 0 }))).toBe(true);
   });
 });
