@@ -11,6 +11,7 @@ import { versionSupported } from '../state/metadata/actions';
 import { sendFirstFeedPage } from '../state/posts/actions';
 import { dispatchWithNetInfo } from '../state/request/road';
 import type { AppDispatch } from '../state/request/types';
+import { reportFirstScreenDrawn } from '../state/store/firstScreenDrawn';
 import type { StoreState } from '../state/store/types';
 import { Toast } from '../ui/common';
 import { QVStyleSheet } from '../ui/theme';
@@ -88,8 +89,10 @@ export function AppContainer() {
   const root = chooseRoot({ appInitialized, isAppSupported, isLoggedIn, currentInstituteId });
   const drawn = root !== 'none';
   useEffect(() => {
-    // The rest of the app's code comes once the first screen is up, so it never delays that screen.
-    if (drawn) preloadDeferredScreens();
+    // The rest of the app's code and of the saved state come once the first screen is up, so neither delays it.
+    if (!drawn) return;
+    reportFirstScreenDrawn();
+    preloadDeferredScreens();
   }, [drawn]);
   if (root === 'none') return null;
   const Root = roots[root];

@@ -2,6 +2,7 @@ import { device } from '../../platform/device';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { createAppStore, type AppStore } from './createAppStore';
+import { firstScreenDrawn } from './firstScreenDrawn';
 import { persistStore, type PersistenceAdapters } from './persistence';
 
 export { createAppStore, type AppStore } from './createAppStore';
@@ -10,6 +11,7 @@ const deviceAdapters: PersistenceAdapters = {
   storage,
   secureStorage,
   addAppStateListener: (listener) => device.addAppStateListener(listener),
+  firstScreenDrawn,
 };
 
 /**

@@ -91,6 +91,11 @@ export interface PersistenceAdapters {
   addAppStateListener?: (listener: (state: AppStateStatus) => void) => () => void;
   /** Waits before each slice of the second step; by default a drawn frame first, then one turn of the event loop. */
   yieldToFrames?: () => Promise<void>;
+  /**
+   * Settles once the app has drawn its first screen: the default first wait of the second step waits for it
+   * (for FIRST_SCREEN_WAIT_MS at most), so the rest of the cache never competes with that screen.
+   */
+  firstScreenDrawn?: Promise<void>;
 }
 
 export interface Persistor {
@@ -264,13 +269,24 @@ function rawRecords(text: string | null): [string, unknown][] | undefined {
   return entries;
 }
 
-/** The first slice waits for a frame to be drawn (the first screen), the others for one turn of the event loop. */
-function framesYield(): () => Promise<void> {
+/** The longest the second step waits for the first screen; a screen that never comes does not hold it back. */
+export const FIRST_SCREEN_WAIT_MS = 5000;
+
+/**
+ * The first slice waits for the first screen and then a drawn frame; the others for one turn of the event loop.
+ */
+function framesYield(firstScreenDrawn: Promise<void> | undefined): () => Promise<void> {
   let first = true;
-  return () => {
-    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown }).requestAnimationFrame;
-    if (!first || typeof frame !== 'function') return nextTurn();
+  return async () => {
+    if (!first) return nextTurn();
     first = false;
+    if (firstScreenDrawn) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([firstScreenDrawn, new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS)))]);
+      clearTimeout(timer);
+    }
+    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown }).requestAnimationFrame;
+    if (typeof frame !== 'function') return nextTurn();
     return new Promise<void>((resolve) => {
       frame(() => setTimeout(resolve, 0));
     });
@@ -280,7 +296,7 @@ function framesYield(): () => Promise<void> {
 /** Reads the saved state into the store, then keeps the device copy up to date. */
 export function persistStore(store: PersistableStore, adapters: PersistenceAdapters, onRestored?: () => void): Persistor {
   const { storage, secureStorage } = adapters;
-  const yieldToFrames = adapters.yieldToFrames ?? framesYield();
+  const yieldToFrames = adapters.yieldToFrames ?? framesYield(adapters.firstScreenDrawn);
   let manifest: Manifest = emptyManifest();
   const lastSaved: Partial<Record<SavedSliceName, unknown>> = {};
   let lastFirst: EntitiesState | undefined;

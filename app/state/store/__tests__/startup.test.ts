@@ -2,7 +2,7 @@ import { fromJS, Map } from 'immutable';
 import { getPostIds } from '../../posts/selectors';
 import { getSuggestedNetworks } from '../../auth/selectors';
 import { configureAppStore, type AppStore } from '../configureAppStore';
-import { bucketOf, STORAGE_KEY } from '../persistence';
+import { bucketOf, FIRST_SCREEN_WAIT_MS, STORAGE_KEY } from '../persistence';
 import { serialize } from '../serialize';
 import { MemorySecure, MemoryStorage } from './memoryDevice';
 
@@ -84,6 +84,28 @@ describe('start-up in two steps', () => {
     await persistor(store).completed;
     expect(postCount(store)).toBe(POSTS);
     expect(getPostIds(store.getState())?.size).toBe(POSTS);
+  });
+
+  test.each([
+    ['once the first screen is drawn', false],
+    ['after a while when no first screen is drawn', true],
+  ])('the rest of the cache is read %s', async (_case, neverDrawn) => {
+    const { storage, secure } = await savedDevice();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      let markDrawn: () => void = () => undefined;
+      const firstScreenDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
+      const store = configureAppStore(undefined, { storage, secureStorage: secure, firstScreenDrawn });
+      await persistor(store).restored;
+      await jest.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
+      expect(postCount(store)).toBe(20);
+      if (!neverDrawn) markDrawn();
+      await jest.advanceTimersByTimeAsync(neverDrawn ? 200 : 50);
+      await persistor(store).completed;
+      expect(postCount(store)).toBe(POSTS);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a record fetched during the second step is not overwritten by its saved copy', async () => {
