@@ -118,7 +118,7 @@ export async function restore(): Promise<Row[]> {
   };
   const texts = [...saved.data.entries()].filter(([key]) => !key.startsWith('qv:entities.first')).map(([, text]) => text);
   const bytes = texts.reduce((sum, text) => sum + text.length, 0);
-  let longestSlice = 0;
+  const sliceTimes: number[] = [];
   const bench = new Bench({ time: 2000, warmupTime: 300, iterations: 5 });
   bench.add('JSON.parse', () => {
     for (const text of texts) JSON.parse(text);
@@ -133,13 +133,13 @@ export async function restore(): Promise<Row[]> {
     const store = createAppStore();
     let sliceStart = 0;
     const yieldToFrames = async () => {
-      if (sliceStart > 0) longestSlice = Math.max(longestSlice, performance.now() - sliceStart);
+      if (sliceStart > 0) sliceTimes.push(performance.now() - sliceStart);
       // The app's own yield between slices (a frame first only where there are frames).
       await nextTurn();
       sliceStart = performance.now();
     };
     await persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames }).completed;
-    if (sliceStart > 0) longestSlice = Math.max(longestSlice, performance.now() - sliceStart);
+    if (sliceStart > 0) sliceTimes.push(performance.now() - sliceStart);
     if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
   }, fresh);
   bench.add('single step (older save)', async () => {
@@ -160,7 +160,12 @@ export async function restore(): Promise<Row[]> {
     { case: 'both steps, yields included (ms)', value: both.toFixed(1) },
     { case: 'single-step restore of the same save (ms)', value: single.toFixed(1) },
     { case: 'both steps vs single step (goal <= 1)', value: (both / single).toFixed(2) },
-    { case: 'longest second-step slice (ms, goal <= 8)', value: longestSlice.toFixed(1) },
+    { case: 'longest second-step slice (ms, goal <= 8)', value: Math.max(0, ...sliceTimes).toFixed(1) },
+    {
+      // A slice that a collection of the whole heap lands in runs long whatever its budget: counted apart.
+      case: 'second-step slices above 8 ms, of all slices run',
+      value: `${sliceTimes.filter((time) => time > 8).length} of ${sliceTimes.length}`,
+    },
   ];
 }
 
