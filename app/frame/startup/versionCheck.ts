@@ -20,5 +20,6 @@ export function startVersionCheck(store: StartingStore): void {
 
 /** The check started early for this store (handed out once), else a new request. */
 export function takeVersionCheck(store: StartingStore & { dispatch: AppDispatch }) {
-  return store.dispatch(dispatchWithNetInfo(() => answeredEarly(store.getState, VERSION_CHECK, () => metadataAPI.appSupportedVersion())(null)));
+  const ask = answeredEarly(store.getState, VERSION_CHECK, () => metadataAPI.appSupportedVersion());
+  return store.dispatch(dispatchWithNetInfo(() => ask(null)));
 }

@@ -1,4 +1,3 @@
-import { noop } from '../utils/noop';
 import type { GetState, TokenCall } from './types';
 
 /** A reply kept longer than this is too old to stand in for a fresh request. */
@@ -29,11 +28,16 @@ export function sendEarly<R>(getState: GetState, key: string, token: string | nu
   } catch (error) {
     reply = Promise.reject(error);
   }
-  // Its failure belongs to whoever takes it; until then it must not count as unhandled.
-  reply.catch(noop);
   let sent = sentEarly.get(getState);
   if (!sent) sentEarly.set(getState, (sent = new Map()));
-  sent.set(key, { token, reply, sentAt: Date.now() });
+  const early: Early = { token, reply, sentAt: Date.now() };
+  sent.set(key, early);
+  // A request that fails before anyone asks is forgotten, so the one who asks later sends a fresh one instead of
+  // being handed a failure of the past (offline a moment ago, say). Handled here, it never counts as unhandled.
+  const held = sent;
+  reply.catch(() => {
+    if (held.get(key) === early) held.delete(key);
+  });
 }
 
 /**

@@ -51,17 +51,23 @@ describe('a request sent early', () => {
     await expect(answeredEarly(getState, 'page', call)('other')).resolves.toBe('reply 2 for other');
   });
 
-  test('a failure reaches the one who takes it, and is not unhandled before that', async () => {
+  test('a failure reaches one who took the request on its way; one who asks after it failed asks afresh', async () => {
     const getState = storeGetState();
     const failure = new Error('no route');
+    let fail: (error: Error) => void = () => undefined;
+    sendEarly(getState, 'taken', 't', () => new Promise((_resolve, reject) => (fail = reject)));
+    const taken = answeredEarly(getState, 'taken', () => Promise.resolve('fresh'))('t');
+    fail(failure);
+    await expect(taken).rejects.toBe(failure);
+
     sendEarly(getState, 'page', 't', () => Promise.reject(failure));
     sendEarly(getState, 'thrown', 't', () => {
       throw failure;
     });
     await new Promise((resolve) => setImmediate(resolve));
     const fresh = jest.fn(() => Promise.resolve('fresh'));
-    await expect(answeredEarly(getState, 'page', fresh)('t')).rejects.toBe(failure);
-    await expect(answeredEarly(getState, 'thrown', fresh)('t')).rejects.toBe(failure);
-    expect(fresh).not.toHaveBeenCalled();
+    await expect(answeredEarly(getState, 'page', fresh)('t')).resolves.toBe('fresh');
+    await expect(answeredEarly(getState, 'thrown', fresh)('t')).resolves.toBe('fresh');
+    expect(fresh).toHaveBeenCalledTimes(2);
   });
 });
