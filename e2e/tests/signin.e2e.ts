@@ -125,6 +125,8 @@ test('sign-up with a photo, then sign-in with the new account lands on the netwo
   await page.getByTestId('signup-email').fill(email.replace('new.member', 'New.Member'));
   await page.getByTestId('signup-mobile').fill('+91 98765 43210');
   await page.getByTestId('signup-password').fill('fresh-pass');
+  // The labels float up as their fields fill: the picture is taken once they have settled.
+  await page.waitForTimeout(400);
   await screenshot(page, 'signin-signup-filled');
   const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/registration/create_user_request'));
   // Pressed at once: the sign-up waits for the photo to be stored and then carries its address.
