@@ -7,7 +7,7 @@ import { CurrentlyHereRow } from './CurrentlyHereRow';
 import { isCurrent, type EditedBiolet } from './entry';
 import { FieldRow } from './FieldRow';
 import type { useEntryForm } from './useEntryForm';
-import { passoutYearRange, type YearRange } from './years';
+import { fromYearRange, passoutYearRange, toYearRange, type YearRange } from './years';
 
 /** The sections the join forms and the profile's entry forms draw alike, each on the entry and its form. */
 type EntryForm = Pick<ReturnType<typeof useEntryForm>, 'change' | 'errorOf'>;
@@ -74,46 +74,53 @@ interface PeriodProps extends SectionProps {
   toYears: YearRange;
 }
 
+/** One year and month pair of the period: "from" or "to", labelled with its words. */
+function YearMonthRow({ entry, form, end, label, years }: SectionProps & { end: 'from' | 'to'; label: string; years: YearRange }) {
+  const flagged = flaggedBy(form);
+  const year = `${end}_year` as const;
+  const month = `${end}_month` as const;
+  return (
+    <FieldRow>
+      <YearsPicker
+        placeholder={`${label} Year`}
+        {...years}
+        selectedValue={entry[year] as string | null}
+        onValueChange={(value) => form.change(year, value)}
+        error={flagged(year)}
+      />
+      <MonthsPicker
+        placeholder={`${label} Month`}
+        selectedValue={entry[month] as number | null}
+        onValueChange={(value) => form.change(month, value)}
+        error={flagged(month)}
+      />
+    </FieldRow>
+  );
+}
+
 /** Start year and month, end year and month unless the member is still there, and "Currently Here". */
 export function PeriodFields({ entry, form, from, to, fromYears, toYears }: PeriodProps) {
   const current = isCurrent(entry);
-  const flagged = flaggedBy(form);
   return (
     <>
-      <FieldRow>
-        <YearsPicker
-          placeholder={`${from} Year`}
-          {...fromYears}
-          selectedValue={entry.from_year as string | null}
-          onValueChange={(value) => form.change('from_year', value)}
-          error={flagged('from_year')}
-        />
-        <MonthsPicker
-          placeholder={`${from} Month`}
-          selectedValue={entry.from_month as number | null}
-          onValueChange={(value) => form.change('from_month', value)}
-          error={flagged('from_month')}
-        />
-      </FieldRow>
-      {current ? null : (
-        <FieldRow>
-          <YearsPicker
-            placeholder={`${to} Year`}
-            {...toYears}
-            selectedValue={entry.to_year as string | null}
-            onValueChange={(value) => form.change('to_year', value)}
-            error={flagged('to_year')}
-          />
-          <MonthsPicker
-            placeholder={`${to} Month`}
-            selectedValue={entry.to_month as number | null}
-            onValueChange={(value) => form.change('to_month', value)}
-            error={flagged('to_month')}
-          />
-        </FieldRow>
-      )}
+      <YearMonthRow entry={entry} form={form} end="from" label={from} years={fromYears} />
+      {current ? null : <YearMonthRow entry={entry} form={form} end="to" label={to} years={toYears} />}
       <CurrentlyHereRow current={current} onToggle={() => form.change('current', !current)} />
     </>
+  );
+}
+
+/** A college entry's period: joining and graduation. */
+export function CollegePeriodFields({ entry, form }: SectionProps) {
+  return (
+    <PeriodFields
+      entry={entry}
+      form={form}
+      from="Joining"
+      to="Graduation"
+      fromYears={fromYearRange(entry)}
+      toYears={toYearRange(entry)}
+    />
   );
 }
 

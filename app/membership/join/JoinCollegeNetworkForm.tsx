@@ -6,12 +6,10 @@ import {
   collegeRequestFields,
   collegeRules,
   CollegeCourseFields,
+  CollegePeriodFields,
   EDUCATION_TYPE,
-  fromYearRange,
   InstituteHeader,
   MemberTypeTabs,
-  PeriodFields,
-  toYearRange,
   useEntryForm,
 } from '../forms';
 import { useJoinRequest, type JoinFormProps } from './joinRequest';
@@ -30,14 +28,7 @@ export function JoinCollegeNetworkForm({ biolet, onValueChange, onSuccess }: Joi
       <InstituteHeader institute={institute} />
       <MemberTypeTabs userType={biolet.user_type} onChange={(key) => form.change('user_type', key)} />
       <CollegeCourseFields entry={biolet} form={form} />
-      <PeriodFields
-        entry={biolet}
-        form={form}
-        from="Joining"
-        to="Graduation"
-        fromYears={fromYearRange(biolet)}
-        toYears={toYearRange(biolet)}
-      />
+      <CollegePeriodFields entry={biolet} form={form} />
       <QVPrimaryButton type="large" edgy arrowRight loading={form.postingForm} onPress={handleCreateOrUpdateEducation} style={styles.save}>
         Save
       </QVPrimaryButton>

@@ -1,11 +1,9 @@
 import { View } from 'react-native';
 import {
   CollegeCourseFields,
+  CollegePeriodFields,
   EDUCATION_TYPE,
-  fromYearRange,
   MemberTypeTabs,
-  PeriodFields,
-  toYearRange,
   useEntryForm,
 } from '../../membership';
 import { noop } from '../../state/utils/noop';
@@ -31,14 +29,7 @@ export function CollegeBioletForm({ biolet, profileId, onValueChange }: EntryFor
         <MemberTypeTabs userType={biolet.user_type} onChange={(key) => form.change('user_type', key)} />
       ) : null}
       <CollegeCourseFields entry={biolet} form={form} />
-      <PeriodFields
-        entry={biolet}
-        form={form}
-        from="Joining"
-        to="Graduation"
-        fromYears={fromYearRange(biolet)}
-        toYears={toYearRange(biolet)}
-      />
+      <CollegePeriodFields entry={biolet} form={form} />
       <QVPrimaryButton
         testID="biolet-save"
         type="large"

@@ -3,12 +3,12 @@ import { alert } from '../../../platform/alert';
 import { apiClient } from '../../../state/request/clients';
 import { recordedServer, type RecordedServer } from '../../../state/__tests__/support';
 import { validateLogin } from '../EmailLoginForm';
-import type * as ConnectivityMock from './connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { currentRoute, renderSignedOut, toastOf } from './support';
 import type * as TestConfig from './testConfig';
 
 jest.mock('../../../config', () => jest.requireActual<typeof TestConfig>('./testConfig').testConfig());
-jest.mock('../../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');

@@ -4,13 +4,13 @@ import { appleSignIn } from '../../../platform/appleAuth';
 import { splash } from '../../../platform/splash';
 import { apiClient } from '../../../state/request/clients';
 import { recordedServer, type RecordedServer } from '../../../state/__tests__/support';
-import type * as ConnectivityMock from './connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { currentRoute, renderSignedOut, toastOf } from './support';
 import type * as TestConfig from './testConfig';
 import { PUBLIC_SITE, SIGN_IN_HOST } from './testConfig';
 
 jest.mock('../../../config', () => jest.requireActual<typeof TestConfig>('./testConfig').testConfig());
-jest.mock('../../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 jest.mock('../../../platform/appleAuth');
 const { setOnline } = jest.requireMock<typeof ConnectivityMock>('../../../platform/connectivity');

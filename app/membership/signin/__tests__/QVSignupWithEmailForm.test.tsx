@@ -7,12 +7,12 @@ import { apiClient } from '../../../state/request/clients';
 import { recordedServer, type RecordedServer } from '../../../state/__tests__/support';
 import type { UploadFileDeps } from '../../../ui/upload';
 import { QVSignupWithEmailForm, TERMS_ALERT, validateSignup } from '../QVSignupWithEmailForm';
-import type * as ConnectivityMock from './connectivityMock';
+import type * as ConnectivityMock from '../../../platform/connectivity/__tests__/connectivityMock';
 import { currentRoute, renderSignedOut, toastOf } from './support';
 import type * as TestConfig from './testConfig';
 
 jest.mock('../../../config', () => jest.requireActual<typeof TestConfig>('./testConfig').testConfig());
-jest.mock('../../../platform/connectivity', () => require('./connectivityMock'));
+jest.mock('../../../platform/connectivity', () => require('../../../platform/connectivity/__tests__/connectivityMock'));
 jest.mock('../../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 jest.mock('../../../platform/optionsSheet', () => ({ showOptionsSheet: jest.fn(), OptionsSheetHost: () => null }));
