@@ -1,5 +1,6 @@
 import { defineConfig, transformWithOxc } from 'vite';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import flowRemoveTypes from 'flow-remove-types';
 
 // Libraries that ship Flow-typed or JSX-in-.js sources for React Native.
@@ -56,12 +57,78 @@ function preloadFonts() {
   };
 }
 
+/**
+ * The entry only waits for the launch screen to paint before importing the app, so the browser would find the
+ * app's chunks only then: the page asks for all of them up front instead.
+ */
+function preloadStart() {
+  return {
+    name: 'qv-preload-start',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      if (!ctx.bundle) return html;
+      const chunks = Object.values(ctx.bundle).filter((file) => file.type === 'chunk');
+      const start = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/web/start.ts')));
+      if (!start) return html;
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const needed = new Set();
+      const visit = (name) => {
+        if (needed.has(name)) return;
+        needed.add(name);
+        for (const next of byName.get(name)?.imports ?? []) visit(next);
+      };
+      visit(start.fileName);
+      return [...needed].filter((fileName) => !byName.get(fileName)?.isEntry).map((fileName) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+        // Ahead of the fonts: the browser opens a few connections at a time, and the code is needed first.
+        injectTo: 'head-prepend',
+      }));
+    },
+  };
+}
+
+/**
+ * The modules the app needs to start, in a few chunks by library instead of one: the browser parses each chunk
+ * on a thread of its own, so the code is ready to run sooner. Modules only lazy screens use stay with them.
+ */
+function startGroups() {
+  const startId = fileURLToPath(new URL('./web/start.ts', import.meta.url));
+  const reachable = new WeakMap();
+  const atStart = (id, ctx) => {
+    let ids = reachable.get(ctx);
+    if (!ids) {
+      ids = new Set();
+      const queue = [startId];
+      while (queue.length > 0) {
+        const next = queue.pop();
+        if (ids.has(next)) continue;
+        ids.add(next);
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+      reachable.set(ctx, ids);
+    }
+    return ids.has(id);
+  };
+  // Vite's own helpers stay with the entry, which must not wait for these chunks.
+  const group = (name, test) => ({
+    debugName: name,
+    includeDependenciesRecursively: false,
+    name: (id, ctx) => (test.test(id) && !id.startsWith('\0vite/') && atStart(id, ctx) ? name : null),
+  });
+  return [
+    group('react', /node_modules[\\/](react|react-dom|scheduler)[\\/]/),
+    group('react-native-web', /node_modules[\\/]react-native-web[\\/]/),
+    group('app', /./),
+  ];
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'];
 
 export default defineConfig({
   root: '.',
   publicDir: 'web/public',
-  plugins: [reactNativeSources(), preloadFonts()],
+  plugins: [reactNativeSources(), preloadFonts(), preloadStart()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
@@ -88,6 +155,7 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
     rolldownOptions: {
       moduleTypes: { '.js': 'jsx' },
+      output: { codeSplitting: { groups: startGroups() } },
       onLog(level, log, handler) {
         // react-native-web marks its modules "use client"; irrelevant in a client-only bundle.
         if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;

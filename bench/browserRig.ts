@@ -2,7 +2,6 @@
 // wait for a server to answer.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { build } from 'vite';
 
 /** Builds the browser bundle (or the page under `root`) as production, talking to `apiUrl`. */
 export async function buildProduction(
@@ -13,6 +12,9 @@ export async function buildProduction(
 ): Promise<void> {
   const saved = { ...process.env };
   Object.assign(process.env, { QV_ENVIRONMENT: 'production', QV_API_URL: apiUrl, QV_IMAGE_HOST: apiUrl });
+  // Imported as a module, not required: the loader that runs the benchmarks would otherwise compile Vite's own
+  // files, and the helper code Vite copies into the bundle from its functions would name helpers the page lacks.
+  const { build } = await import('vite');
   try {
     await build({
       logLevel: 'warn',
