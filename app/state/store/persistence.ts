@@ -304,6 +304,8 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
   // Entity parts to write from the store whatever changed: unreadable copies, or a cache to replace whole.
   const forced = new Set<string>();
   let restPending = false;
+  /** The cache as the first step put it in the store, before any reply could add to it. */
+  let restoredEntities: EntitiesState | undefined;
   let watching = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> | null = null;
@@ -520,6 +522,7 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
     }
 
     const applied = store.dispatch(rehydrate(saved));
+    restoredEntities = store.getState().entities;
     // A saved sign-in that could not be read back, or a save the version check dropped, never costs the
     // sign-in: the token check that follows fills in the member and the network.
     if (secureToken !== null && !signedOutOnPurpose) store.dispatch(restoreSignIn(secureToken));
@@ -547,14 +550,29 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
    */
   async function restoreRest(parts: string[]): Promise<void> {
     const owner = signInOf(store.getState());
-    const device: Partial<Record<CollectionName, AnyMap>> = {};
     let batch: MissingRecords = {};
     let sliceStart = 0;
+    // The store's cache as this restore last left it: any other difference came from the network or the member
+    // since, so the buckets it touches differ from the device's copy and are rewritten at the next write.
+    let ours = restoredEntities ?? store.getState().entities;
+    const noteOthers = () => {
+      const current = store.getState().entities;
+      if (current === ours) return;
+      for (const collection of COLLECTIONS) {
+        const after = (current.get(collection) as AnyMap | undefined) ?? Map<string, unknown>();
+        const before = (ours.get(collection) as AnyMap | undefined) ?? Map<string, unknown>();
+        if (after === before) continue;
+        for (const bucket of changedBuckets(after, before)) forced.add(bucketPart(collection, bucket));
+      }
+      ours = current;
+    };
     const ended = () => signInOf(store.getState()) !== owner;
     const due = () => sliceStart === 0 || now() - sliceStart >= SLICE_BUDGET_MS;
     const land = () => {
+      noteOthers();
       if (Object.keys(batch).length === 0) return;
       store.dispatch(restoreMissing(batch));
+      ours = store.getState().entities;
       batch = {};
     };
     /** Lands what is decoded and waits for the next slice; false once ended. */
@@ -581,8 +599,6 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
         forced.add(part);
         continue;
       }
-      const stored = (store.getState().entities.get(collection) as AnyMap | undefined) ?? Map<string, unknown>();
-      const onDevice = (device[collection] ??= Map<string, unknown>().asMutable());
       for (const [id, value] of raw) {
         if (due() && !(await pause())) return replaceCacheOnDevice();
         let record: unknown;
@@ -595,17 +611,15 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
           forced.add(part);
           continue;
         }
-        const held = stored.get(id);
-        // The device copy keeps the store's own object where the two are equal, so an unchanged record is not
-        // taken for a change and rewritten.
-        onDevice.set(id, held !== undefined && is(held, record) ? held : record);
+        const held = (ours.get(collection) as AnyMap | undefined)?.get(id);
+        // The store's own record stays; where it differs from the saved one, the device's bucket is stale.
+        if (held !== undefined && !is(held, record)) forced.add(part);
         (batch[collection] ??= []).push([id, record]);
       }
     }
     land();
-    lastSaved.entities = Map(
-      COLLECTIONS.map((name) => [name, device[name]?.asImmutable() ?? Map()]),
-    ) as unknown as EntitiesState;
+    // What is on the device now: the store's cache, but for the buckets marked above.
+    lastSaved.entities = store.getState().entities;
   }
 
   function startWatching() {

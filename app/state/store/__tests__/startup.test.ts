@@ -119,6 +119,37 @@ describe('start-up in two steps', () => {
     expect(postCount(store)).toBe(POSTS);
   });
 
+  test.each([
+    ['before the second step starts', false],
+    ['while it runs', true],
+  ])('records fetched %s are what the next start finds, beside every saved post', async (_case, whileRunning) => {
+    const { storage, secure } = await savedDevice();
+    const fetched = () =>
+      store.dispatch({
+        type: 'posts/POST_SUCCESS',
+        payload: { entities: { posts: { 45: post(45, { subject: 'fresh' }), 99: post(99, { subject: 'new' }) } } },
+      });
+    let yields = 0;
+    const store = configureAppStore(undefined, {
+      storage,
+      secureStorage: secure,
+      yieldToFrames: async () => {
+        yields += 1;
+        if (whileRunning && yields === 1) fetched();
+      },
+    });
+    await persistor(store).restored;
+    if (!whileRunning) fetched();
+    await persistor(store).completed;
+    await persistor(store).flush();
+    const again = start(storage, secure);
+    again.gate.release();
+    await persistor(again.store).completed;
+    expect(postCount(again.store)).toBe(POSTS + 1);
+    expect(subjectOf(again.store, 45)).toBe('fresh');
+    expect(subjectOf(again.store, 99)).toBe('new');
+  });
+
   test('a logout during the second step ends it: nothing restored lands, and the device is signed out', async () => {
     const { storage, secure } = await savedDevice();
     const { store, gate } = start(storage, secure);
