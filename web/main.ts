@@ -1,6 +1,17 @@
 // The app's code is fetched and parsed while the launch screen paints (the page preloads every chunk it needs),
 // and evaluated only once that paint is done: evaluating it is one long task that would otherwise hold the
 // launch screen back.
-requestAnimationFrame(() => {
-  setTimeout(() => void import('./start'), 0);
-});
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  void import('./start');
+};
+
+// A page opened in the background paints nothing and gets no frames until shown: it starts at once, or at the
+// latest after a moment should it be hidden before its first frame.
+if (document.visibilityState === 'hidden') start();
+else {
+  requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, 250);
+}
