@@ -57,6 +57,9 @@ function preloadFonts() {
   };
 }
 
+/** The module that starts the app, imported by the page's entry once the launch screen has painted. */
+const START_MODULE = fileURLToPath(new URL('./web/start.ts', import.meta.url));
+
 /**
  * The entry only waits for the launch screen to paint before importing the app, so the browser would find the
  * app's chunks only then: the page asks for all of them up front instead.
@@ -68,7 +71,7 @@ function preloadStart() {
     transformIndexHtml(html, ctx) {
       if (!ctx.bundle) return html;
       const chunks = Object.values(ctx.bundle).filter((file) => file.type === 'chunk');
-      const start = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/web/start.ts')));
+      const start = chunks.find((chunk) => chunk.moduleIds.includes(START_MODULE));
       if (!start) return html;
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const needed = new Set();
@@ -93,13 +96,12 @@ function preloadStart() {
  * on a thread of its own, so the code is ready to run sooner. Modules only lazy screens use stay with them.
  */
 function startGroups() {
-  const startId = fileURLToPath(new URL('./web/start.ts', import.meta.url));
   const reachable = new WeakMap();
   const atStart = (id, ctx) => {
     let ids = reachable.get(ctx);
     if (!ids) {
       ids = new Set();
-      const queue = [startId];
+      const queue = [START_MODULE];
       while (queue.length > 0) {
         const next = queue.pop();
         if (ids.has(next)) continue;
