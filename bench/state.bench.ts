@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
 import { List, Map } from 'immutable';
 import { createAppStore } from '../app/state/store/createAppStore';
-import { persistStore, WRITE_INTERVAL_MS } from '../app/state/store/persistence';
+import { persistStore } from '../app/state/store/persistence';
 import { rootReducer } from '../app/state/store/rootReducer';
 import type { StoreState } from '../app/state/store/types';
 import type { KeyValueStorage } from '../app/platform/storage';
@@ -105,56 +105,92 @@ function withoutFirstPart(storage: CountingStorage): CountingStorage {
 
 const never = () => new Promise<void>(() => undefined);
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** A full collection before each timed run when the benchmark runs with --expose-gc: no run pays for another's garbage. */
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+
+const RESTORE_ROUNDS = Number(process.env.QV_BENCH_RESTORE_ROUNDS ?? 15);
+
 export async function restore(): Promise<Row[]> {
   const { storage: saved, posts } = await savedDevice(5 * 1024 * 1024);
-  // Every run starts from the device as saved: a restore writes back what it migrated.
-  let storage = copyOf(saved);
-  let older = withoutFirstPart(saved);
-  // A restore writes once more a moment later (what it migrated or found changed): let that pass between runs,
-  // or it lands inside the next run's slices.
-  const fresh = {
-    beforeEach: () => void ((storage = copyOf(saved)), (older = withoutFirstPart(saved))),
-    afterEach: () => new Promise<void>((resolve) => setTimeout(resolve, WRITE_INTERVAL_MS + 300)),
-  };
   const texts = [...saved.data.entries()].filter(([key]) => !key.startsWith('qv:entities.first')).map(([, text]) => text);
   const bytes = texts.reduce((sum, text) => sum + text.length, 0);
   const sliceTimes: number[] = [];
-  const bench = new Bench({ time: 2000, warmupTime: 300, iterations: 5 });
-  bench.add('JSON.parse', () => {
-    for (const text of texts) JSON.parse(text);
-  });
-  bench.add('gate', async () => {
-    const store = createAppStore();
-    // The second step is held back: only what the gate waits for is timed.
-    await persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames: never }).restored;
-    if ((store.getState().entities.get('posts')?.size ?? 0) !== 20) throw new Error('the first page did not come back');
-  }, fresh);
-  bench.add('both steps', async () => {
-    const store = createAppStore();
-    let sliceStart = 0;
-    const yieldToFrames = async () => {
+
+  // Each case runs on its own copy of the device as saved (a restore writes back what it migrated), and the
+  // write it leaves pending is made before the next case, untimed, so it never lands inside another's time.
+  const cases: Record<string, () => Promise<number>> = {
+    'JSON.parse': async () => {
+      const started = performance.now();
+      for (const text of texts) JSON.parse(text);
+      return performance.now() - started;
+    },
+    gate: async () => {
+      const storage = copyOf(saved);
+      const store = createAppStore();
+      const started = performance.now();
+      // The second step is held back: only what the gate waits for is timed.
+      const persistor = persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames: never });
+      await persistor.restored;
+      const elapsed = performance.now() - started;
+      if ((store.getState().entities.get('posts')?.size ?? 0) !== 20) throw new Error('the first page did not come back');
+      await persistor.flush();
+      return elapsed;
+    },
+    'both steps': async () => {
+      const storage = copyOf(saved);
+      const store = createAppStore();
+      let sliceStart = 0;
+      const yieldToFrames = async () => {
+        if (sliceStart > 0) sliceTimes.push(performance.now() - sliceStart);
+        // The app's own yield between slices (a frame first only where there are frames).
+        await nextTurn();
+        sliceStart = performance.now();
+      };
+      const started = performance.now();
+      const persistor = persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames });
+      await persistor.completed;
+      const elapsed = performance.now() - started;
       if (sliceStart > 0) sliceTimes.push(performance.now() - sliceStart);
-      // The app's own yield between slices (a frame first only where there are frames).
-      await nextTurn();
-      sliceStart = performance.now();
-    };
-    await persistStore(store, { storage, secureStorage: noSecureStorage, yieldToFrames }).completed;
-    if (sliceStart > 0) sliceTimes.push(performance.now() - sliceStart);
-    if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
-  }, fresh);
-  bench.add('single step (older save)', async () => {
-    const store = createAppStore();
-    await persistStore(store, { storage: older, secureStorage: noSecureStorage }).restored;
-    if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
-  }, fresh);
-  await bench.run();
-  const parse = mean(bench, 'JSON.parse');
-  const gate = mean(bench, 'gate');
-  const both = mean(bench, 'both steps');
-  const single = mean(bench, 'single step (older save)');
+      if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
+      await persistor.stop();
+      return elapsed;
+    },
+    'single step (older save)': async () => {
+      const storage = withoutFirstPart(saved);
+      const store = createAppStore();
+      const started = performance.now();
+      const persistor = persistStore(store, { storage, secureStorage: noSecureStorage });
+      await persistor.restored;
+      const elapsed = performance.now() - started;
+      if ((store.getState().entities.get('posts')?.size ?? 0) !== posts) throw new Error('restore lost posts');
+      await persistor.stop();
+      return elapsed;
+    },
+  };
+  const times: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((name) => [name, []]));
+  // The cases take turns, round after round, so a busier moment of the machine falls on all of them alike.
+  for (let round = -1; round < RESTORE_ROUNDS; round += 1) {
+    for (const [name, run] of Object.entries(cases)) {
+      collect();
+      const elapsed = await run();
+      // Round -1 warms the code up and is not counted.
+      if (round >= 0) times[name]!.push(elapsed);
+      else if (name === 'both steps') sliceTimes.length = 0;
+    }
+  }
+  const parse = median(times['JSON.parse']!);
+  const gate = median(times.gate!);
+  const both = median(times['both steps']!);
+  const single = median(times['single step (older save)']!);
   return [
     { case: `saved state (${posts} posts), MB`, value: (bytes / 1024 / 1024).toFixed(2) },
-    { case: 'JSON.parse of the same bytes (ms)', value: parse.toFixed(1) },
+    { case: `JSON.parse of the same bytes (ms, median of ${RESTORE_ROUNDS})`, value: parse.toFixed(1) },
     { case: 'gate opens: small slices and the first screen (ms)', value: gate.toFixed(1) },
     { case: 'gate ratio vs JSON.parse (goal <= 1)', value: (gate / parse).toFixed(2) },
     { case: 'both steps, yields included (ms)', value: both.toFixed(1) },

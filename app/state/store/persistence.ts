@@ -251,7 +251,12 @@ const SLICE_BUDGET_MS = 3;
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** The records of a saved bucket, still in their saved form: decoded one by one by the caller. */
-function rawRecords(text: string | null): [string, unknown][] | undefined {
+interface RawBucket {
+  ids: string[];
+  values: Record<string, unknown>;
+}
+
+function rawRecords(text: string | null): RawBucket | undefined {
   if (text === null) return undefined;
   let parsed: unknown;
   try {
@@ -260,13 +265,21 @@ function rawRecords(text: string | null): [string, unknown][] | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const entries = Object.entries(parsed as Record<string, unknown>);
+  const values = parsed as Record<string, unknown>;
+  const ids = Object.keys(values);
   // A bucket saved in a tagged form (keys that are not plain text) is decoded whole.
-  if (entries.length === 1 && entries[0]?.[0].startsWith('~')) {
+  if (ids.length === 1 && ids[0]?.startsWith('~')) {
     const whole = asSlice(() => decodeValue(parsed));
-    return whole ? [...whole.entries()].map(([id, record]) => [id, encodeValue(record)] as [string, unknown]) : undefined;
+    if (!whole) return undefined;
+    // No prototype: an id such as "__proto__" stays a record of its own.
+    const encoded = Object.create(null) as Record<string, unknown>;
+    whole.forEach((record, id) => {
+      // The cache keys its records by text: any other key is no record a reader could find.
+      if (typeof id === 'string') encoded[id] = encodeValue(record);
+    });
+    return { ids: Object.keys(encoded), values: encoded };
   }
-  return entries;
+  return { ids, values };
 }
 
 /** The longest the second step waits for the first screen; a screen that never comes does not hold it back. */
@@ -582,6 +595,32 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
       sliceStart = now();
       return !ended();
     };
+    /** Decodes records of a bucket from `from` on until the slice's time is spent; returns where it stopped. */
+    const takeRecords = (collection: CollectionName, part: string, raw: RawBucket, from: number): number => {
+      const held = ours.get(collection) as AnyMap | undefined;
+      const into = (batch[collection] ??= []);
+      let index = from;
+      while (index < raw.ids.length) {
+        const id = raw.ids[index] as string;
+        index += 1;
+        let record: unknown;
+        try {
+          record = decodeValue(raw.values[id]);
+        } catch {
+          record = undefined;
+        }
+        if (!isSoundRecord(collection, record)) {
+          forced.add(part);
+        } else {
+          const stored = held?.get(id);
+          // The store's own record stays; where it differs from the saved one, the device's bucket is stale.
+          if (stored !== undefined && !is(stored, record)) forced.add(part);
+          into.push([id, record]);
+        }
+        if (due()) break;
+      }
+      return index;
+    };
     for (const part of parts) {
       if (due() && !(await pause())) return replaceCacheOnDevice();
       const collection = collectionOfPart(part);
@@ -599,22 +638,10 @@ export function persistStore(store: PersistableStore, adapters: PersistenceAdapt
         forced.add(part);
         continue;
       }
-      for (const [id, value] of raw) {
+      let next = 0;
+      while (next < raw.ids.length) {
         if (due() && !(await pause())) return replaceCacheOnDevice();
-        let record: unknown;
-        try {
-          record = decodeValue(value);
-        } catch {
-          record = undefined;
-        }
-        if (!isSoundRecord(collection, record)) {
-          forced.add(part);
-          continue;
-        }
-        const held = (ours.get(collection) as AnyMap | undefined)?.get(id);
-        // The store's own record stays; where it differs from the saved one, the device's bucket is stale.
-        if (held !== undefined && !is(held, record)) forced.add(part);
-        (batch[collection] ??= []).push([id, record]);
+        next = takeRecords(collection, part, raw, next);
       }
     }
     land();

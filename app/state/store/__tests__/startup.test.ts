@@ -86,6 +86,27 @@ describe('start-up in two steps', () => {
     expect(getPostIds(store.getState())?.size).toBe(POSTS);
   });
 
+  test('a bucket saved in its tagged form (an id the plain form cannot hold) comes back whole', async () => {
+    const storage = new MemoryStorage();
+    const secure = new MemorySecure();
+    const { store, gate } = start(storage, secure);
+    gate.release();
+    await persistor(store).completed;
+    const world = savedWorld();
+    const odd = world.entities.setIn(['shortUsers', '~guest'], Map({ id: '~guest', name: 'guest' }));
+    store.dispatch({ type: 'persist/REHYDRATE', payload: { ...world, entities: odd } });
+    await persistor(store).flush();
+    const tagged = [...storage.data.values()].filter((text) => text.startsWith('{"~m":'));
+    expect(tagged).toHaveLength(1);
+
+    const again = start(storage, secure);
+    again.gate.release();
+    await persistor(again.store).completed;
+    const users = again.store.getState().entities.get('shortUsers');
+    expect(users?.getIn(['~guest', 'name'])).toBe('guest');
+    expect(users?.size).toBe(POSTS + 1);
+  });
+
   test.each([
     ['once the first screen is drawn', false],
     ['after a while when no first screen is drawn', true],
