@@ -59,6 +59,8 @@ function preloadFonts() {
 
 /** The module that starts the app, imported by the page's entry once the launch screen has painted. */
 const START_MODULE = fileURLToPath(new URL('./web/start.ts', import.meta.url));
+/** The store and its start-up requests, imported by the entry just before the app. */
+const EARLY_MODULE = fileURLToPath(new URL('./app/startApp.ts', import.meta.url));
 
 /**
  * The entry only waits for the launch screen to paint before importing the app, so the browser would find the
@@ -97,30 +99,35 @@ function preloadStart() {
  */
 function startGroups() {
   const reachable = new WeakMap();
-  const atStart = (id, ctx) => {
-    let ids = reachable.get(ctx);
+  /** Whether a module is statically imported, however deep, from the given one. */
+  const reachableFrom = (root, id, ctx) => {
+    let byRoot = reachable.get(ctx);
+    if (!byRoot) reachable.set(ctx, (byRoot = new Map()));
+    let ids = byRoot.get(root);
     if (!ids) {
       ids = new Set();
-      const queue = [START_MODULE];
+      const queue = [root];
       while (queue.length > 0) {
         const next = queue.pop();
         if (ids.has(next)) continue;
         ids.add(next);
         queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
       }
-      reachable.set(ctx, ids);
+      byRoot.set(root, ids);
     }
     return ids.has(id);
   };
   // Vite's own helpers stay with the entry, which must not wait for these chunks.
-  const group = (name, test) => ({
+  const group = (name, test, root = START_MODULE) => ({
     debugName: name,
     includeDependenciesRecursively: false,
-    name: (id, ctx) => (test.test(id) && !id.startsWith('\0vite/') && atStart(id, ctx) ? name : null),
+    name: (id, ctx) => (test.test(id) && !id.startsWith('\0vite/') && reachableFrom(root, id, ctx) ? name : null),
   });
   return [
     group('react', /node_modules[\\/](react|react-dom|scheduler)[\\/]/),
     group('react-native-web', /node_modules[\\/]react-native-web[\\/]/),
+    // The early start imports no screen code, so its chunk runs before React's and the screens' chunks.
+    group('state', /./, EARLY_MODULE),
     group('app', /./),
   ];
 }

@@ -1,11 +1,8 @@
 import { Component } from 'react';
 import { Provider } from 'react-redux';
-import { config } from './config';
 import AppContainer from './frame/AppContainer';
-import { startVersionCheck } from './frame/startup/versionCheck';
-import { sendTokenCheck } from './state/auth/actions';
-import { sendFirstFeedPage } from './state/posts/actions';
-import { configureAppStore, type AppStore } from './state/store/configureAppStore';
+import { takeStartedApp } from './startApp';
+import type { AppStore } from './state/store/configureAppStore';
 import { OptionsSheetHost } from './ui/options';
 
 interface RootState {
@@ -22,16 +19,12 @@ export default class Root extends Component<object, RootState> {
 
   constructor(props: object) {
     super(props);
-    this.store = configureAppStore(() => {
-      // Neither the token check nor, for a member whose network is known, the feed's first page waits for the
-      // first render.
-      sendTokenCheck(this.store.getState);
-      sendFirstFeedPage(this.store.getState);
+    const app = takeStartedApp();
+    this.store = app.store;
+    void app.restored.then(() => {
       if (this.mounted) this.setState({ isLoading: false });
       else this.restoredEarly = true;
     });
-    startVersionCheck(this.store);
-    if (config.environment === 'development') exposeForDevelopment(this.store);
   }
 
   override componentDidMount() {
@@ -52,10 +45,4 @@ export default class Root extends Component<object, RootState> {
       </Provider>
     );
   }
-}
-
-/** Development builds let the browser tests read the store. */
-function exposeForDevelopment(store: AppStore) {
-  const scope = globalThis as { __qv?: Record<string, unknown> };
-  scope.__qv = { ...scope.__qv, store };
 }

@@ -1,11 +1,16 @@
 // The app's code is fetched and parsed while the launch screen paints (the page preloads every chunk it needs),
 // and evaluated only once that paint is done: evaluating it is one long task that would otherwise hold the
-// launch screen back.
+// launch screen back. The store and its start-up requests come first: they need none of the screens' code, so
+// the replies are on their way while that code is evaluated.
 let started = false;
 const start = () => {
   if (started) return;
   started = true;
-  void import('./start');
+  void import('../app/startApp')
+    .then(({ startEarly }) => startEarly())
+    // Without the early start the app still starts, as it loads.
+    .catch(() => undefined)
+    .then(() => import('./start'));
 };
 
 // A page opened in the background paints nothing and gets no frames until shown: it starts at once, or at the

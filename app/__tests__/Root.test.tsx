@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import Root from '../Root';
+import { startEarly } from '../startApp';
 import { takeVersionCheck } from '../frame/startup/versionCheck';
 import { secureStorage } from '../platform/secureStorage';
 import { handleVerify } from '../state/auth/actions';
@@ -88,4 +89,21 @@ test.each([
     expect([check.mock.calls.length, page.mock.calls.length]).toEqual([1, 1]);
   }
   for (const spy of [token, read, verify, feed]) spy.mockRestore();
+});
+
+test('a start made before the screens loaded is the one the root takes, once', async () => {
+  const read = jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue(null);
+  startEarly();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(askVersion).toHaveBeenCalledTimes(1);
+  const first = new Root({});
+  // The root's gate takes the early answer: nothing is asked twice.
+  await expect(takeVersionCheck(first.store)).resolves.toBe(versionReply);
+  expect(askVersion).toHaveBeenCalledTimes(1);
+  // A root mounted again later starts afresh instead of sharing a store it did not make.
+  const second = new Root({});
+  expect(second.store).not.toBe(first.store);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(askVersion).toHaveBeenCalledTimes(2);
+  read.mockRestore();
 });
