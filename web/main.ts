@@ -6,8 +6,10 @@ let started = false;
 const start = () => {
   if (started) return;
   started = true;
-  void import('../app/startApp')
-    .then(({ startEarly }) => startEarly())
+  // The component gallery (/#gallery) has no store of the app's.
+  const early =
+    window.location.hash === '#gallery' ? Promise.resolve() : import('../app/startApp').then(({ startEarly }) => startEarly());
+  void early
     // Without the early start the app still starts, as it loads.
     .catch(() => undefined)
     .then(() => import('./start'));
