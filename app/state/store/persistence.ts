@@ -246,7 +246,7 @@ function sameRecords(a: EntitiesState, b: EntitiesState | undefined): boolean {
 }
 
 // One slice of the second step stops taking records once it has run this long, so no frame waits on it.
-const SLICE_BUDGET_MS = 3;
+const SLICE_BUDGET_MS = 2;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
