@@ -10,4 +10,4 @@ export { InstituteHeader } from './InstituteHeader';
 export { MemberTypeTabs } from './MemberTypeTabs';
 export { CurrentlyHereRow } from './CurrentlyHereRow';
 export { FieldRow } from './FieldRow';
-export { CollegeCourseFields, CollegePeriodFields, PeriodFields, SchoolClassFields } from './sections';
+export { CollegeCourseFields, JoiningPeriodFields, PeriodFields, SchoolClassFields } from './sections';

@@ -110,18 +110,12 @@ export function PeriodFields({ entry, form, from, to, fromYears, toYears }: Peri
   );
 }
 
-/** A college entry's period: joining and graduation. */
-export function CollegePeriodFields({ entry, form }: SectionProps) {
-  return (
-    <PeriodFields
-      entry={entry}
-      form={form}
-      from="Joining"
-      to="Graduation"
-      fromYears={fromYearRange(entry)}
-      toYears={toYearRange(entry)}
-    />
-  );
+/**
+ * A period from "Joining" to "Graduation": a college entry's, and a profession entry's on the profile, whose end
+ * years run differently.
+ */
+export function JoiningPeriodFields({ entry, form, toYears = toYearRange(entry) }: SectionProps & { toYears?: YearRange }) {
+  return <PeriodFields entry={entry} form={form} from="Joining" to="Graduation" fromYears={fromYearRange(entry)} toYears={toYears} />;
 }
 
 type ClassValue = number | string | null;

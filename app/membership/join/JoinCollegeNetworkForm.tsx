@@ -6,7 +6,7 @@ import {
   collegeRequestFields,
   collegeRules,
   CollegeCourseFields,
-  CollegePeriodFields,
+  JoiningPeriodFields,
   EDUCATION_TYPE,
   InstituteHeader,
   MemberTypeTabs,
@@ -28,7 +28,7 @@ export function JoinCollegeNetworkForm({ biolet, onValueChange, onSuccess }: Joi
       <InstituteHeader institute={institute} />
       <MemberTypeTabs userType={biolet.user_type} onChange={(key) => form.change('user_type', key)} />
       <CollegeCourseFields entry={biolet} form={form} />
-      <CollegePeriodFields entry={biolet} form={form} />
+      <JoiningPeriodFields entry={biolet} form={form} />
       <QVPrimaryButton type="large" edgy arrowRight loading={form.postingForm} onPress={handleCreateOrUpdateEducation} style={styles.save}>
         Save
       </QVPrimaryButton>

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import {
   CollegeCourseFields,
-  CollegePeriodFields,
+  JoiningPeriodFields,
   EDUCATION_TYPE,
   MemberTypeTabs,
   useEntryForm,
@@ -29,7 +29,7 @@ export function CollegeBioletForm({ biolet, profileId, onValueChange }: EntryFor
         <MemberTypeTabs userType={biolet.user_type} onChange={(key) => form.change('user_type', key)} />
       ) : null}
       <CollegeCourseFields entry={biolet} form={form} />
-      <CollegePeriodFields entry={biolet} form={form} />
+      <JoiningPeriodFields entry={biolet} form={form} />
       <QVPrimaryButton
         testID="biolet-save"
         type="large"

@@ -1,10 +1,9 @@
 import { View } from 'react-native';
 import {
-  fromYearRange,
   foundingYear,
   FIRST_YEAR,
+  JoiningPeriodFields,
   MemberTypeTabs,
-  PeriodFields,
   PROFESSION_TYPE,
   useEntryForm,
   YEARS_AHEAD,
@@ -58,14 +57,7 @@ export function ProfessionForm({ biolet, profileId, onValueChange }: EntryFormPr
         selectedValue={(biolet.location ?? null) as object | null}
         onItemSelection={(item) => form.change('location', item)}
       />
-      <PeriodFields
-        entry={biolet}
-        form={form}
-        from="Joining"
-        to="Graduation"
-        fromYears={fromYearRange(biolet)}
-        toYears={professionToYearRange(biolet)}
-      />
+      <JoiningPeriodFields entry={biolet} form={form} toYears={professionToYearRange(biolet)} />
       <QVPrimaryButton
         testID="biolet-save"
         type="large"

@@ -131,6 +131,16 @@ describe('BioletForm', () => {
     expect(designation?.props.error).toBe(true);
   });
 
+  it.each([
+    // A job with no start and no founding year may have ended in any year since 1960; a course from its start on.
+    ['a profession entry', '60', 1960],
+    ['a college entry', '50', 2001],
+  ])('%s offers graduation years from its own first year up to six years ahead', (_case, bioletId, startYear) => {
+    renderScreen(<BioletForm />, { entities, params: { bioletId, profileId: String(ME) } });
+    const picker = screen.UNSAFE_root.findAll((node) => node.props.placeholder === 'Graduation Year' && 'endYear' in node.props)[0];
+    expect(picker?.props).toMatchObject({ startYear, endYear: new Date().getFullYear() + 6 });
+  });
+
   it('an entry that is not in the cache shows only the header', () => {
     renderScreen(<BioletForm />, { params: { bioletId: '404', profileId: String(ME) } });
     expect(screen.getByText('Profile Edit')).toBeTruthy();
