@@ -134,8 +134,9 @@ test('a name search lists the matches; a row opens the profile and its connectio
   await page.getByTestId('directory-search-box').click();
   const input = page.getByTestId('autocomplete-input');
   await input.fill('Adele');
-  // The name suggestions show under the typed text with their second line.
-  await page.getByText('B.Sc 2009').waitFor();
+  // The name suggestions show under the typed text with their second line (course and batch; the dev server's
+  // batches are drawn relative to the current year, so the year itself is not fixed).
+  await page.getByText(/^B\.Sc \d{4}$/).waitFor();
   await screenshot(page, 'directory-name-suggestions');
   await input.press('Enter');
   await countLine(page, 2).waitFor();
@@ -198,7 +199,11 @@ test('a network switch clears the search and lists the other network\'s members'
   await directory(page).getByText(new RegExp(`^${total} \\D`)).waitFor();
   await directory(page).getByText('Search For People within Tallowmere Labs...').waitFor();
   assert.equal(await page.getByTestId('directory-search-clear').count(), 0);
-  await waitForRows(page, Math.min(total, 20));
+  // The first page may be followed at once by the next, when the list reports its end while its rows are still
+  // being drawn; at least the first page is listed.
+  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number), [ROWS, Math.min(total, 20)] as const, {
+    timeout: 5000,
+  });
   await screenshot(page, 'directory-other-network');
   await page.context().close();
 });
