@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { API_URL, launchBrowser, newContext, screenshot, WEB_URL, type OpenOptions } from '../harness';
+import { API_URL, launchBrowser, newContext, screenshot, setDevServer, WEB_URL, type OpenOptions } from '../harness';
 
 let browser: Browser;
 before(async () => {
@@ -175,6 +175,37 @@ test("one's own profile: add, edit and delete an education and a profession entr
   await job.locator('[data-testid^="biolet-options-"]').click();
   await sheet.getByText('Delete', { exact: true }).click();
   await job.waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test('going back while a new entry is being saved leaves the profile open, and the entry shows there', async () => {
+  const page = await open(BRAM);
+  await page.getByTestId('feed').waitFor();
+  await page.getByTestId('tab-SideMenuNavigator').click();
+  await page.getByTestId('side-menu-entry-Profile').click();
+  const profile = visible(page, 'loaded-profile');
+  await profile.waitFor();
+  await profile.getByTestId('add-profession').click();
+  await visible(page, 'profession-form').waitFor();
+  await pickSuggestion(page, 'institute-field', 'Brightfen', 'Brightfen Systems');
+  await visible(page, 'designation-field').fill('Night Auditor');
+  try {
+    await setDevServer({ latencyMs: 1500 });
+    await visible(page, 'biolet-save').click();
+    await visible(page, 'back-button').click();
+    await profile.waitFor();
+    const job = profile.locator('[data-testid^="biolet-row-"]').filter({ hasText: 'Night Auditor' });
+    await job.waitFor({ timeout: 5000 });
+    // The save's reply has come and gone: the profile is still the screen on top.
+    await page.waitForTimeout(300);
+    assert.ok(await profile.isVisible());
+    await setDevServer({ latencyMs: 0 });
+    await job.locator('[data-testid^="biolet-options-"]').click();
+    await page.getByTestId('options-sheet').getByText('Delete', { exact: true }).click();
+    await job.waitFor({ state: 'detached' });
+  } finally {
+    await setDevServer({ latencyMs: 0 });
+  }
   await page.context().close();
 });
 

@@ -160,6 +160,30 @@ describe('BioletForm', () => {
     expect(shown('Campus')).toEqual({ id: 1, name: 'North' });
   });
 
+  it.each([
+    ['a stored college entry', { bioletId: '50' }, null, 50],
+    ['a new profession entry', { bioletType: 'Biolets::Profession' }, { id: 22, name: 'Tallowmere Labs' }, 61],
+  ])('%s saved after the member went back closes nothing more', async (_case, params, organisation, savedId) => {
+    server.reply(200, { biolet: { id: savedId, user_id: ME, type: 'Biolets::Education', institute: 21, from_year: 1999 } });
+    const { actions, store, unmount } = renderScreen(<BioletForm />, {
+      entities,
+      params: { ...params, profileId: String(ME) },
+    });
+    if (organisation) pick('Organization', organisation);
+    const reply = server.hold();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    // Back while the save runs: the header is not under the touch blocker.
+    unmount();
+    reply.release();
+    await settle();
+    await settle(60);
+    expect(server.sent).toHaveLength(1);
+    // A pop now would close whatever screen is on top: the profile the member went back to.
+    expect(pops(actions)).toBe(0);
+    expect(store.getState().entities.getIn(['detailedBiolets', String(savedId), 'from_year'])).toBe(1999);
+  });
+
   it('a failed save alerts a moment later and keeps the screen with the entry', async () => {
     server.reply(422, { code: 422, message: 'Unknown course' });
     const { actions } = renderScreen(<BioletForm />, { entities, params: { bioletId: '50', profileId: String(ME) } });
