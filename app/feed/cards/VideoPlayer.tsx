@@ -6,21 +6,13 @@ import { VUDeda } from '../../ui/icons';
 import { QVStyleSheet } from '../../ui/theme';
 import { openOutside } from './openers';
 
-const hostOf = (url: string): string | null => {
-  try {
-    return new URL(url).host.toLowerCase();
-  } catch {
-    return null;
-  }
-};
-
 export interface VideoPlayerProps {
   externalUrl: string;
   editable?: boolean;
   onRemove?: () => void;
 }
 
-/** The embedded player of a video link; a page that leaves the player's host opens outside the app. */
+/** The embedded player of a video link; any page the player moves to opens outside the app. */
 export function VideoPlayer({ externalUrl, editable = false, onRemove }: VideoPlayerProps) {
   const player = videoURL(externalUrl);
   // A new frame brings the player back after a navigation away from it.
@@ -28,8 +20,9 @@ export function VideoPlayer({ externalUrl, editable = false, onRemove }: VideoPl
   // What this frame last sent outside: a navigation both asked about and reported opens once.
   const sentOutside = useRef<string | null>(null);
   if (!player) return null;
-  const playerHost = hostOf(player);
-  const staysOnPlayer = (url: string) => !url || url === player || hostOf(url) === playerHost;
+  // The video service's own pages leave too ("watch on …" links keep the player's host): the frame
+  // is only big enough for the player.
+  const staysOnPlayer = (url: string) => !url || url === player;
 
   const leavePlayer = (url: string) => {
     const sent = `${generation} ${url}`;

@@ -142,7 +142,7 @@ test('a video link plays only when the address is a known video, and never falls
   expect(screen.queryByTestId('link-card')).toBeNull();
 });
 
-test('a page the player moves to off its host opens outside the app once, and the player stays', () => {
+test('a page the player moves to opens outside the app once, and the player stays', () => {
   const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
   open.mockClear();
   renderCard(cardStore(), <SharedLink sharedLink={{ external_url: 'https://youtu.be/abc123', external_type: 'video' }} />);
@@ -150,7 +150,7 @@ test('a page the player moves to off its host opens outside the app once, and th
   const ask = (url: string) => frame().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
   expect(frame().props).toMatchObject({ javaScriptEnabled: true, allowsInlineMediaPlayback: true, scrollEnabled: false });
   expect(frame().props.source.uri).toMatch(/^https:\/\/www\.youtube\.com\/embed\/abc123\?/);
-  expect(ask('https://www.youtube.com/embed/abc123?autoplay=0')).toBe(true);
+  expect(ask(frame().props.source.uri)).toBe(true);
   expect(ask('intent://scan#Intent;end')).toBe(false);
   expect(open).not.toHaveBeenCalled();
   // The frame that was asked may still report the move before it goes.
@@ -163,4 +163,24 @@ test('a page the player moves to off its host opens outside the app once, and th
   act(() => asked.onNavigationStateChange({ url: 'https://shop.example/deal', title: '', canGoBack: false, canGoForward: false, loading: false }));
   expect(open.mock.calls).toEqual([['https://shop.example/deal']]);
   expect(frame().props.source.uri).toMatch(/youtube\.com\/embed\/abc123/);
+});
+
+test.each([
+  ['its own watch page', 'https://www.youtube.com/watch?v=abc123', true],
+  ['the same player with another query', 'https://www.youtube.com/embed/abc123?autoplay=0', true],
+  ['another channel of the same service', 'https://www.youtube.com/channel/UC1', true],
+  ['another site', 'https://shop.example/deal', true],
+  ['another scheme', 'intent://scan#Intent;end', false],
+])('the player refuses a move to %s, and hands a web page of it outside the app', (_name, url, opensOutside) => {
+  const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
+  open.mockClear();
+  renderCard(cardStore(), <SharedLink sharedLink={{ external_url: 'https://youtu.be/abc123', external_type: 'video' }} />);
+  const player = screen.getByTestId('video-player-web').props.source.uri;
+  let allowed: boolean | undefined;
+  act(() => {
+    allowed = screen.getByTestId('video-player-web').props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+  });
+  expect(allowed).toBe(false);
+  expect(open.mock.calls).toEqual(opensOutside ? [[url]] : []);
+  expect(screen.getByTestId('video-player-web').props.source.uri).toBe(player);
 });
