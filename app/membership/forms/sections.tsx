@@ -120,8 +120,11 @@ export function JoiningPeriodFields({ entry, form, toYears = toYearRange(entry) 
 
 type ClassValue = number | string | null;
 
-/** A school entry's passout year and the classes attended. */
-export function SchoolClassFields({ entry, form }: SectionProps) {
+/**
+ * Passout year, from class and, while the member type has one, to class of a school entry. The profile's form
+ * flags a missing passout year by colour alone (`passoutYearMessage` false); the join form prints the message.
+ */
+export function SchoolClassFields({ entry, form, passoutYearMessage = true }: SectionProps & { passoutYearMessage?: boolean }) {
   const institute = entry.institute;
   const classInfos = classInfosOf(institute);
   return (
@@ -131,7 +134,7 @@ export function SchoolClassFields({ entry, form }: SectionProps) {
         {...passoutYearRange(institute)}
         selectedValue={entry.passout_year as string | null}
         onValueChange={(value) => form.change('passout_year', value)}
-        error={form.errorOf('passout_year')}
+        error={passoutYearMessage ? form.errorOf('passout_year') : flaggedBy(form)('passout_year')}
       />
       <ClassPicker
         placeholder="From Class"

@@ -31,7 +31,7 @@ export function SchoolBioletForm({ biolet, profileId, onValueChange }: EntryForm
       {isConnected(biolet) ? (
         <MemberTypeTabs userType={biolet.user_type} onChange={(key) => form.change('user_type', key)} />
       ) : null}
-      <SchoolClassFields entry={biolet} form={form} />
+      <SchoolClassFields entry={biolet} form={form} passoutYearMessage={false} />
       <QVPrimaryButton
         testID="biolet-save"
         type="large"

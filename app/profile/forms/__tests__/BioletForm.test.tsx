@@ -141,6 +141,31 @@ describe('BioletForm', () => {
     expect(picker?.props).toMatchObject({ startYear, endYear: new Date().getFullYear() + 6 });
   });
 
+  it('a connected school entry missing its passout year flags it by colour alone; the classes print their message', async () => {
+    renderScreen(<BioletForm />, {
+      entities: {
+        ...entities,
+        detailedBiolets: {
+          ...entities.detailedBiolets,
+          70: { id: 70, user_id: ME, type: 'Biolets::Education', institute: 23, institute_id: 23, connected_at: '2020-01-01', user_type: 'faculty' },
+        },
+        detailedInstitutes: {
+          ...entities.detailedInstitutes,
+          23: { id: 23, name: 'Greenhill', type: 'Institution::School', school_close_class: 12, school_class_infos: { 1: 'I', 2: 'II' } },
+        },
+      },
+      params: { bioletId: '70', profileId: String(ME) },
+    });
+    expect(screen.getByTestId('school-form')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(server.sent).toHaveLength(0);
+    const passout = screen.UNSAFE_root.findAll((node) => node.props.placeholder === '12th Passout Year' && 'error' in node.props)[0];
+    expect(passout?.props.error).toBe(true);
+    expect(screen.queryByText(/Passout Year is required/)).toBeNull();
+    expect(screen.getByText('From Class is required')).toBeTruthy();
+  });
+
   it('an entry that is not in the cache shows only the header', () => {
     renderScreen(<BioletForm />, { params: { bioletId: '404', profileId: String(ME) } });
     expect(screen.getByText('Profile Edit')).toBeTruthy();
