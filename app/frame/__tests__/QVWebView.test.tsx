@@ -73,6 +73,9 @@ test.each([
   ['a title holding an address', `Quorvia: https://north.example/cb?token=${encodeURIComponent(TOKEN)}`, 'Quorvia: north.example'],
   ['a local host without a scheme', `localhost:3001/authenticate_api_token?token=${encodeURIComponent(TOKEN)}`, 'localhost:3001'],
   ['an address of another scheme', `javascript:alert('${TOKEN}')`, NO_PAGE_TITLE],
+  ['a one-word title with a colon', 'Re:Invent', 'Re:Invent'],
+  ['the empty page', 'about:blank', NO_PAGE_TITLE],
+  ['a scheme with a token and no host', `intent:?token=${encodeURIComponent(TOKEN)}`, NO_PAGE_TITLE],
 ])('the header never shows an address with its query: %s', (_name, reported, shown) => {
   expect(pageTitle(reported)).toBe(shown);
   expect(pageTitle(reported)).not.toContain(TOKEN);

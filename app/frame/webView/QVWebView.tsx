@@ -39,7 +39,10 @@ export function pageTitle(title: string, pageUrl?: string): string {
   // A scheme starts an address only in one word: "FAQ: Membership" is a title.
   if (text === pageUrl || /^[a-z][a-z0-9+.-]*:\S*$/i.test(text) || withoutScheme) {
     try {
-      return new URL(withoutScheme && !/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? `http://${text}` : text).host || NO_PAGE_TITLE;
+      const { host } = new URL(withoutScheme && !/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? `http://${text}` : text);
+      if (host) return host;
+      // One word with a colon but no host, path or query ("Re:Invent") is a title, not an address.
+      return /^[a-z][a-z0-9+.-]*:[\w@.+-]+$/i.test(text) && !/^(about|blob|data|file|javascript):/i.test(text) ? text : NO_PAGE_TITLE;
     } catch {
       return NO_PAGE_TITLE;
     }
