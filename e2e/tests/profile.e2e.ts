@@ -102,13 +102,19 @@ test("a member's profile opened from the feed: connect, disconnect and report", 
   await page.context().close();
 });
 
-test("one's own profile: add, edit and delete an education and a profession entry", async () => {
-  const page = await open(BRAM);
+/** The member's own profile, reached from the side menu. */
+async function openOwnProfile(member: Parameters<typeof open>[0]) {
+  const page = await open(member);
   await page.getByTestId('feed').waitFor();
   await page.getByTestId('tab-SideMenuNavigator').click();
   await page.getByTestId('side-menu-entry-Profile').click();
   const profile = visible(page, 'loaded-profile');
   await profile.waitFor();
+  return { page, profile };
+}
+
+test("one's own profile: add, edit and delete an education and a profession entry", async () => {
+  const { page, profile } = await openOwnProfile(BRAM);
   assert.equal(await profile.getByTestId('profile-options').count(), 0);
   assert.equal(await profile.getByTestId('profile-connect-button').count(), 0);
   const sheet = page.getByTestId('options-sheet');
@@ -179,12 +185,7 @@ test("one's own profile: add, edit and delete an education and a profession entr
 });
 
 test('going back while a new entry is being saved leaves the profile open, and the entry shows there', async () => {
-  const page = await open(BRAM);
-  await page.getByTestId('feed').waitFor();
-  await page.getByTestId('tab-SideMenuNavigator').click();
-  await page.getByTestId('side-menu-entry-Profile').click();
-  const profile = visible(page, 'loaded-profile');
-  await profile.waitFor();
+  const { page, profile } = await openOwnProfile(BRAM);
   await profile.getByTestId('add-profession').click();
   await visible(page, 'profession-form').waitFor();
   await pickSuggestion(page, 'institute-field', 'Brightfen', 'Brightfen Systems');
