@@ -31,8 +31,16 @@ const countLine = (page: Page, count: number) => directory(page).getByText(`${co
 const ROWS = '[data-testid="directory"] [data-testid^="directory-row-"]';
 
 /** The list draws its rows in batches, so a count is waited for. */
-async function waitForRows(page: Page, count: number) {
-  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length === n, [ROWS, count] as const, { timeout: 5000 });
+/** Waits until the list holds `count` rows, or at least that many with `atLeast`. */
+async function waitForRows(page: Page, count: number, { atLeast = false } = {}) {
+  await page.waitForFunction(
+    ([selector, n, orMore]) => {
+      const listed = document.querySelectorAll(selector as string).length;
+      return orMore ? listed >= (n as number) : listed === n;
+    },
+    [ROWS, count, atLeast] as const,
+    { timeout: 5000 },
+  );
 }
 
 /** Scrolls the list to its end until it holds `count` rows, so each page is asked for by the end-reached event. */
@@ -201,9 +209,7 @@ test('a network switch clears the search and lists the other network\'s members'
   assert.equal(await page.getByTestId('directory-search-clear').count(), 0);
   // The first page may be followed at once by the next, when the list reports its end while its rows are still
   // being drawn; at least the first page is listed.
-  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length >= (n as number), [ROWS, Math.min(total, 20)] as const, {
-    timeout: 5000,
-  });
+  await waitForRows(page, Math.min(total, 20), { atLeast: true });
   await screenshot(page, 'directory-other-network');
   await page.context().close();
 });
