@@ -62,6 +62,22 @@ const START_MODULE = fileURLToPath(new URL('./web/start.ts', import.meta.url));
 /** The store and its start-up requests, imported by the entry just before the app. */
 const EARLY_MODULE = fileURLToPath(new URL('./app/startApp.ts', import.meta.url));
 
+/** The chunks the page runs before its first screen: the entry's and all they import, however deep. */
+function startChunks(bundle) {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.moduleIds.includes(START_MODULE));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const needed = new Set();
+  const visit = (name) => {
+    if (needed.has(name) || !byName.has(name)) return;
+    needed.add(name);
+    for (const next of byName.get(name).imports) visit(next);
+  };
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) visit(entry.fileName);
+  if (start) visit(start.fileName);
+  return [...needed].map((fileName) => byName.get(fileName));
+}
+
 /**
  * The entry only waits for the launch screen to paint before importing the app, so the browser would find the
  * app's chunks only then: the page asks for all of them up front instead.
@@ -72,23 +88,42 @@ function preloadStart() {
     apply: 'build',
     transformIndexHtml(html, ctx) {
       if (!ctx.bundle) return html;
-      const chunks = Object.values(ctx.bundle).filter((file) => file.type === 'chunk');
-      const start = chunks.find((chunk) => chunk.moduleIds.includes(START_MODULE));
-      if (!start) return html;
-      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const needed = new Set();
-      const visit = (name) => {
-        if (needed.has(name)) return;
-        needed.add(name);
-        for (const next of byName.get(name)?.imports ?? []) visit(next);
-      };
-      visit(start.fileName);
-      return [...needed].filter((fileName) => !byName.get(fileName)?.isEntry).map((fileName) => ({
+      return startChunks(ctx.bundle).filter((chunk) => !chunk.isEntry).map((chunk) => ({
         tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+        attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
         // Ahead of the fonts: the browser opens a few connections at a time, and the code is needed first.
         injectTo: 'head-prepend',
       }));
+    },
+  };
+}
+
+/**
+ * Nearly every function of the start chunks runs before the first screen. Left to itself, Chrome compiles each one
+ * on the main thread at its first call; marked, it compiles them while it streams the file, off the main thread.
+ * The mark only counts as the file's first line.
+ */
+function compileStartEagerly() {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'qv-compile-start-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has written its preload helper above the code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of startChunks(bundle)) {
+          chunk.code = HINT + chunk.code;
+          // The map is already an asset of its own by now; it gains an empty first line (lines are separated by
+          // semicolons).
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source));
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
     },
   };
 }
@@ -137,7 +172,7 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.js
 export default defineConfig({
   root: '.',
   publicDir: 'web/public',
-  plugins: [reactNativeSources(), preloadFonts(), preloadStart()],
+  plugins: [reactNativeSources(), preloadFonts(), preloadStart(), compileStartEagerly()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
