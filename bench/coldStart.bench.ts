@@ -65,15 +65,22 @@ interface LoadOptions {
 async function coldLoad(browser: Browser, url: string, selector: string, options: LoadOptions = {}): Promise<Load> {
   const { token, roundTripMs = 0, saved } = options;
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...(saved ? { storageState: saved } : {}) });
+  // The page reports its paint through a binding: waiting on it from here would have Playwright evaluate its own
+  // helper scripts in the page while it starts, on the main thread the page needs.
+  let reportDrawn: (time: number) => void = () => undefined;
+  const drawnAt = new Promise<number>((resolve) => (reportDrawn = resolve));
+  await context.exposeFunction('__qvBenchDrawn', (time: number) => reportDrawn(time));
   // Passed as text: the loader that runs this file would wrap named inner functions in helpers the page lacks.
   await context.addInitScript(`(() => {
     const token = ${JSON.stringify(token ?? null)};
     if (token && location.pathname === '/') localStorage.setItem('qv-secure:token', token);
+    let drawn = false;
     const observer = new MutationObserver(() => {
-      if (window.__drawn !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+      if (drawn || !document.querySelector(${JSON.stringify(selector)})) return;
+      drawn = true;
       observer.disconnect();
       // The frame after the node lands is the one that paints it.
-      requestAnimationFrame(() => { window.__drawn = performance.now(); });
+      requestAnimationFrame(() => window.__qvBenchDrawn(performance.now()));
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`);
@@ -88,13 +95,15 @@ async function coldLoad(browser: Browser, url: string, selector: string, options
       uploadThroughput: -1,
     });
   }
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, {
-    timeout: 30000,
-  });
+  await page.goto(url, { waitUntil: 'commit' });
+  let timer: NodeJS.Timeout | undefined;
+  const drawn = await Promise.race([
+    drawnAt,
+    new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${url} drew nothing in 30 s`)), 30000))),
+  ]).finally(() => clearTimeout(timer));
   // A page whose content lands in one frame may report its paint entry a little after that frame.
   const load = (await page.evaluate(`new Promise((resolve) => {
-    const finish = (fcp) => resolve({ drawn: window.__drawn, fcp });
+    const finish = (fcp) => resolve({ drawn: ${drawn}, fcp });
     new PerformanceObserver((list) => {
       const entry = list.getEntriesByName('first-contentful-paint')[0];
       if (entry) finish(entry.startTime);
