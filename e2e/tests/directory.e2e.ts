@@ -30,8 +30,7 @@ const countLine = (page: Page, count: number) => directory(page).getByText(`${co
 
 const ROWS = '[data-testid="directory"] [data-testid^="directory-row-"]';
 
-/** The list draws its rows in batches, so a count is waited for. */
-/** Waits until the list holds `count` rows, or at least that many with `atLeast`. */
+/** The list draws its rows in batches, so a count is waited for: exactly `count` rows, or at least that many with `atLeast`. */
 async function waitForRows(page: Page, count: number, { atLeast = false } = {}) {
   await page.waitForFunction(
     ([selector, n, orMore]) => {
